@@ -1,0 +1,130 @@
+import { activePage, appReady, expect, pressBack, seedStorage, storageValue, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start opens ang 1', async ({ page }) => {
+    await page.goto('/');
+    await appReady(page);
+    await expect(page).toHaveURL(/\/home\/1$/);
+  });
+
+  test('a stored PadArth position opens that ang at start', async ({ page }) => {
+    await seedStorage(page, { 'last-view-ang': '57' });
+    await page.goto('/');
+    await appReady(page);
+    await expect(page).toHaveURL(/\/home\/57$/);
+  });
+
+  test('corrupt stored settings still let the app start, and are left as stored', async ({ page }) => {
+    await seedStorage(page, { fontSettings: '{"fontGurbani": 20,' });
+    await page.goto('/');
+    await appReady(page);
+    await expect(page).toHaveURL(/\/home\/1$/);
+    await expect(page.locator('body')).not.toHaveClass(/dark/);
+    expect(await storageValue(page, 'fontSettings')).toBe('{"fontGurbani": 20,');
+  });
+
+  test('stored dark mode applies at start', async ({ page }) => {
+    await seedStorage(page, {
+      fontSettings: '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
+    });
+    await page.goto('/');
+    await appReady(page);
+    await expect(page.locator('body')).toHaveClass(/dark/);
+  });
+});
+
+test.describe('side menu', () => {
+  test('view entries follow each view\'s stored position, rebuilt on every opening', async ({ page }) => {
+    await seedStorage(page, { 'last-view-ang': '5', 'last-view-gurbani-ang': '300', 'last-view-bani-ang': '0' });
+    await page.goto('/search');
+    await appReady(page);
+    // Changes after start must show on the next opening.
+    await page.evaluate(() => localStorage.setItem('last-view-hindi-ang', '42'));
+    await activePage(page).locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item', { hasText: 'Gurbani PadArth' })).toHaveAttribute('href', '/home/5');
+    await expect(menu.locator('ion-item', { hasText: 'Gurbani Without Arth' })).toHaveAttribute('href', '/bani/1');
+    await expect(menu.locator('ion-item', { hasText: 'Gurbani Arth' })).toHaveAttribute('href', '/gurbani/300');
+    await expect(menu.locator('ion-item', { hasText: 'Gurbani Hindi' })).toHaveAttribute('href', '/hindi/42');
+    const titles = await menu.locator('ion-item ion-label').allInnerTexts();
+    expect(titles).toEqual([
+      'Gurbani PadArth',
+      'Gurbani Without Arth',
+      'Gurbani Arth',
+      'Gurbani Hindi',
+      'Search',
+      'Raag Tatkra',
+      'Bookmarks',
+      'Settings',
+      'Social Share',
+      'Feedback',
+      'Selkora Foundation',
+    ]);
+  });
+
+  test('an entry opens its screen as a new root', async ({ page }) => {
+    await page.goto('/home/3');
+    await appReady(page);
+    await activePage(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Bookmarks');
+    await expect(activePage(page).locator('ion-back-button')).toBeHidden();
+  });
+
+  test('on a wide screen the menu stands beside the content', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/home/1');
+    await appReady(page);
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Search' })).toBeVisible();
+  });
+});
+
+test.describe('back button', () => {
+  test('on a screen other than home it leads to the stored PadArth ang', async ({ page }) => {
+    await seedStorage(page, { 'last-view-ang': '12' });
+    await page.goto('/settings');
+    await appReady(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home\/12$/);
+  });
+
+  test('with an unusable stored position it leads to ang 1', async ({ page }) => {
+    await seedStorage(page, { 'last-view-ang': 'abc' });
+    await page.goto('/tatkra');
+    await appReady(page);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home\/1$/);
+  });
+});
+
+test.describe('fragment scrolling', () => {
+  test('an address fragment marks its element and brings it to the centre', async ({ page }) => {
+    await page.goto('/tatkra#line-77');
+    await appReady(page);
+    // A tall screen with the target far below the fold, drawn after arrival.
+    await page.evaluate(() => {
+      const content = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content')!;
+      const block = document.createElement('div');
+      block.innerHTML = '<div style="height:3000px"></div><p id="line-77">target</p><div style="height:3000px"></div>';
+      content.appendChild(block);
+    });
+    const target = page.locator('#line-77');
+    await expect(target).toHaveClass(/search/, { timeout: 3000 });
+    await expect
+      .poll(async () =>
+        target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return Math.abs(r.top + r.height / 2 - window.innerHeight / 2) < 80;
+        }),
+      )
+      .toBe(true);
+  });
+
+  test('a fragment that names no element changes nothing', async ({ page }) => {
+    await page.goto('/tatkra#nothing-here');
+    await appReady(page);
+    await page.waitForTimeout(700);
+    expect(await page.locator('.search').count()).toBe(0);
+  });
+});

@@ -1,0 +1,47 @@
+import { NgModule, inject } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { KeyValueStoreService } from './platform/key-value-store.service';
+import { POSITION_KEYS, readAngText } from './services/reading-position';
+import { HomePage } from './home/home.page';
+import { BaniPage } from './bani/bani.page';
+import { GurbaniPage } from './gurbani/gurbani.page';
+import { HindiPage } from './hindi/hindi.page';
+import { SearchPage } from './search/search.page';
+import { SettingsPage } from './settings/settings.page';
+import { BookmarksPage } from './bookmarks/bookmarks.page';
+import { SocialPage } from './social/social.page';
+import { FeedbackPage } from './feedback/feedback.page';
+import { TatkraPage } from './tatkra/tatkra.page';
+
+let startTarget: string | null = null;
+
+/**
+ * Where the empty address leads: fixed once, at the first navigation of the
+ * run, from the PadArth position stored then.
+ */
+export function startRedirect(): string {
+  if (startTarget === null) {
+    startTarget = '/home/' + readAngText(inject(KeyValueStoreService), POSITION_KEYS.padarth);
+  }
+  return startTarget;
+}
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: () => startRedirect() },
+  { path: 'home/:id', component: HomePage },
+  { path: 'bani/:id', component: BaniPage },
+  { path: 'gurbani/:id', component: GurbaniPage },
+  { path: 'hindi/:id', component: HindiPage },
+  { path: 'search', component: SearchPage },
+  { path: 'settings', component: SettingsPage },
+  { path: 'bookmarks', component: BookmarksPage },
+  { path: 'social', component: SocialPage },
+  { path: 'feedback', component: FeedbackPage },
+  { path: 'tatkra', component: TatkraPage },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes)],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,191 @@
+import { Component, Injector, inject } from '@angular/core';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonRouterLink,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { filter } from 'rxjs';
+import { APP_CONFIG } from './app-config';
+import { registerAppIcons } from './app-icons';
+import { BackButtonService, SHELL_BACK_PRIORITY } from './platform/back-button.service';
+import { ExternalBrowserService } from './platform/external-browser.service';
+import { KeepAwakeService } from './platform/keep-awake.service';
+import { KeyValueStoreService } from './platform/key-value-store.service';
+import { SystemUiService } from './platform/system-ui.service';
+import { FragmentScroller } from './fragment-scroller';
+import { POSITION_KEYS, readAngNumber } from './services/reading-position';
+import { SettingsService } from './services/settings.service';
+import { ThemeModeService } from './services/theme-mode.service';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    RouterLinkActive,
+  ],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUiService);
+  private readonly settings = inject(SettingsService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly themeMode = inject(ThemeModeService);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly browser = inject(ExternalBrowserService);
+  private readonly injector = inject(Injector);
+  private readonly config = inject(APP_CONFIG);
+  private readonly fragments = new FragmentScroller();
+
+  private keepAwake: KeepAwakeService | null = null;
+
+  readonly makerTitle = 'Selkora Foundation';
+  appPages: MenuEntry[];
+
+  constructor() {
+    registerAppIcons();
+    this.appPages = this.getMenu();
+    this.initializeApp();
+    this.subscribeToNavEnd();
+  }
+
+  getMenu(): MenuEntry[] {
+    return [
+      { title: 'Gurbani PadArth', url: '/home/' + this.getAngNo(), icon: 'home-outline' },
+      { title: 'Gurbani Without Arth', url: '/bani/' + this.getBaniAngNo(), icon: 'journal-outline' },
+      { title: 'Gurbani Arth', url: '/gurbani/' + this.getGurbaniAngNo(), icon: 'book-outline' },
+      { title: 'Gurbani Hindi', url: '/hindi/' + this.getHindiAngNo(), icon: 'book-outline' },
+      { title: 'Search', url: '/search', icon: 'search-outline' },
+      { title: 'Raag Tatkra', url: '/tatkra', icon: 'chatbox-ellipses-outline' },
+      { title: 'Bookmarks', url: '/bookmarks', icon: 'bookmark-outline' },
+      { title: 'Settings', url: '/settings', icon: 'cog-outline' },
+      { title: 'Social Share', url: '/social', icon: 'share-social-outline' },
+      { title: 'Feedback', url: '/feedback', icon: 'mail-outline' },
+    ];
+  }
+
+  getAngNo(): number {
+    return readAngNumber(this.store, POSITION_KEYS.padarth);
+  }
+
+  getBaniAngNo(): number {
+    return readAngNumber(this.store, POSITION_KEYS.bani);
+  }
+
+  getGurbaniAngNo(): number {
+    return readAngNumber(this.store, POSITION_KEYS.gurbani);
+  }
+
+  getHindiAngNo(): number {
+    return readAngNumber(this.store, POSITION_KEYS.hindi);
+  }
+
+  // Entries carry each view's last ang, which changes as the reader reads.
+  onMenuOpen(): void {
+    console.log('open menu');
+    this.appPages = this.getMenu();
+  }
+
+  openMakerSite(): void {
+    this.browser.open(this.config.makerSiteUrl).catch((err) => console.log('could not open', err));
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      this.systemUi.setDefaultStatusBar();
+      setTimeout(() => this.systemUi.hideSplash(), 500);
+      this.keepAwake = this.injector.get(KeepAwakeService);
+      this.setAwakeSettings();
+      this.setThemeModeSettings();
+      this.subscribeExitApp();
+    });
+  }
+
+  subscribeToNavEnd(): void {
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      const fragment = this.router.parseUrl(this.router.url).fragment;
+      if (fragment) this.fragments.scrollTo(fragment);
+    });
+  }
+
+  subscribeExitApp(): void {
+    this.backButton.subscribe(SHELL_BACK_PRIORITY, () => {
+      if (!this.router.url.includes('home')) {
+        this.navCtrl.navigateForward('/home/' + this.getAngNo());
+        return;
+      }
+      this.askToClose();
+    });
+  }
+
+  setAwakeSettings(): void {
+    this.settings.settingData.subscribe((value) => {
+      const keepAwake = this.keepAwake!;
+      if (value?.stayAwake) {
+        keepAwake.keepAwake().then(
+          () => console.log('success awake allowed'),
+          (err) => console.log('error', err),
+        );
+      } else {
+        keepAwake.allowSleep().then(
+          () => console.log('success sleep allowed'),
+          (err) => console.log('error', err),
+        );
+      }
+    });
+  }
+
+  setThemeModeSettings(): void {
+    this.settings.settingData.subscribe((value) => this.themeMode.toggleDarkTheme(!!value?.darkMode));
+  }
+
+  private async askToClose(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Close app?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Close', handler: () => this.backButton.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,21 @@
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+
+@NgModule({
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    // The device bridge fires the document's "backbutton" event; handling it on
+    // every platform lets a browser exercise exactly the device's path.
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,99 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { GurbaniService } from './gurbani.service';
+
+describe('GurbaniService', () => {
+  let service: GurbaniService;
+  let http: HttpTestingController;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(GurbaniService);
+    http = TestBed.inject(HttpTestingController);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    errors.mockRestore();
+  });
+
+  it('starts at page 1 under /assets/data', () => {
+    expect(service.pageNum).toBe(1);
+    expect(service.requestUrl).toBe('/assets/data');
+  });
+
+  const names: Array<[number, string, string]> = [
+    [1, '.html', '0001.html'],
+    [9, '.html', '0009.html'],
+    [10, '.html', '0010.html'],
+    [99, '.html', '0099.html'],
+    [100, '.html', '0100.html'],
+    [999, '.json', '0999.json'],
+    [1000, '.html', '1000.html'],
+    [1430, '.html', '1430.html'],
+    [1431, '.html', '1431'],
+    [0, '.html', '0'],
+    [-1, '.json', '-1'],
+    [12.5, '.html', '0012.5.html'],
+    [NaN, '.html', 'NaN'],
+  ];
+  it.each(names)('getAngNo(%s, %s) is %s', (item, ext, expected) => {
+    expect(service.getAngNo(item, ext)).toBe(expected);
+  });
+
+  it('reads a commentary page as text and drops a leading byte-order mark', async () => {
+    const page = service.getAngHtml(58);
+    http.expectOne('/assets/data/gurbani/0058.html').flush('\uFEFF\n<P class=Bani>x</p>');
+    expect(await page).toBe('\n<P class=Bani>x</p>');
+  });
+
+  it('keeps a byte-order mark that is not at the start', async () => {
+    const page = service.getHindiAngHtml(506);
+    http.expectOne('/assets/data/hindi/0506.html').flush('a\uFEFFb');
+    expect(await page).toBe('a\uFEFFb');
+  });
+
+  it('reads line records from the folder with spaces in its name', async () => {
+    const records = service.getAngJson(7);
+    const req = http.expectOne('/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0007.json');
+    expect(req.request.responseType).toBe('text');
+    req.flush('\uFEFF[{"id":"S7-1","lines":[]}]');
+    expect(await records).toEqual([{ id: 'S7-1', lines: [] }]);
+  });
+
+  const failures: Array<[string, (s: GurbaniService) => Promise<unknown>, string, 'missing' | 'invalid']> = [
+    ['a missing Hindi page', (s) => s.getHindiAngHtml(507), '/assets/data/hindi/0507.html', 'missing'],
+    ['a missing commentary page', (s) => s.getAngHtml(1431), '/assets/data/gurbani/1431', 'missing'],
+    ['a missing index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'missing'],
+    ['invalid line records', (s) => s.getAngJson(3), '/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', 'invalid'],
+    ['an invalid index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'invalid'],
+  ];
+  it.each(failures)('completes with undefined and logs for %s', async (_name, read, url, kind) => {
+    const result = read(service);
+    const req = http.expectOne(url);
+    if (kind === 'missing') req.flush('not found', { status: 404, statusText: 'Not Found' });
+    else req.flush('[{"id": 1,');
+    await expect(result).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('defaults to ang 1', async () => {
+    const page = service.getAngHtml();
+    http.expectOne('/assets/data/gurbani/0001.html').flush('p');
+    expect(await page).toBe('p');
+  });
+
+  it('reads the file again on every call', async () => {
+    const first = service.getSearchJson();
+    http.expectOne('/assets/data/searchFile.json').flush('[1]');
+    const second = service.getSearchJson();
+    http.expectOne('/assets/data/searchFile.json').flush('[2]');
+    expect(await first).toEqual([1]);
+    expect(await second).toEqual([2]);
+  });
+});

@@ -1,0 +1,60 @@
+#!/usr/bin/env node
+// Data-pack command line: `npm run data -- <command> [args]`.
+import { argv, exit, stderr, stdout } from 'node:process';
+
+type Command = {
+  summary: string;
+  usage: string;
+  run: (args: string[]) => Promise<number>;
+};
+
+const commands: Record<string, Command> = {
+  demo: {
+    summary: 'write the deterministic demo pack',
+    usage: 'demo [--out DIR]',
+    run: async (args) => (await import('./demo.ts')).main(args),
+  },
+  index: {
+    summary: 'build searchFile.json from the line records of a pack',
+    usage: 'index DIR',
+    run: async (args) => (await import('./index-build.ts')).main(args),
+  },
+  check: {
+    summary: 'validate a pack; exit 1 when any problem is found',
+    usage: 'check DIR',
+    run: async (args) => (await import('./check.ts')).main(args),
+  },
+  convert: {
+    summary: 'convert a JSON array of strings read on standard input',
+    usage: 'convert to-unicode|to-ascii',
+    run: async (args) => (await import('./convert.ts')).main(args),
+  },
+};
+
+function help(): string {
+  const lines = ['Usage: npm run data -- <command> [args]', '', 'Commands:'];
+  for (const [, c] of Object.entries(commands)) lines.push(`  ${c.usage.padEnd(30)} ${c.summary}`);
+  return lines.join('\n') + '\n';
+}
+
+async function main(): Promise<number> {
+  const [name, ...rest] = argv.slice(2);
+  if (!name || name === '--help' || name === '-h' || name === 'help') {
+    stdout.write(help());
+    return name ? 0 : 2;
+  }
+  const cmd = commands[name];
+  if (!cmd) {
+    stderr.write(`unknown command: ${name}\n` + help());
+    return 2;
+  }
+  return cmd.run(rest);
+}
+
+main().then(
+  (code) => exit(code),
+  (err) => {
+    stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    exit(2);
+  },
+);
