@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // The app logs on purpose; show it only for failing tests.
+    silent: 'passed-only',
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//] } },
   },
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { mirrorWrite } from './durable-store';
 
 /**
  * The synchronous string store that survives restarts. Every record of the
@@ -32,6 +33,7 @@ export class KeyValueStoreService {
       return;
     }
     this.storage.setItem(key, value);
+    mirrorWrite(key, value);
   }
 
   remove(key: string): void {
@@ -40,5 +42,6 @@ export class KeyValueStoreService {
       return;
     }
     this.storage.removeItem(key);
+    mirrorWrite(key, null);
   }
 }

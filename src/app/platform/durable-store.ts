@@ -1,0 +1,51 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The keys whose loss a reader would notice. A device may clear the web
+ * view's storage; each write of these is mirrored to the device's own
+ * preferences store, and lost keys are put back at start-up.
+ */
+export const DURABLE_KEYS = [
+  'last-view-ang',
+  'last-view-bani-ang',
+  'last-view-gurbani-ang',
+  'last-view-hindi-ang',
+  'showEnglish',
+  'pelmithApp_bookmarks',
+  'fontSettings',
+] as const;
+
+const durable = new Set<string>(DURABLE_KEYS);
+
+export function isDurableKey(key: string): boolean {
+  return durable.has(key);
+}
+
+// Writes are queued so the mirror ends with the last value written.
+let queue: Promise<unknown> = Promise.resolve();
+
+export function mirrorWrite(key: string, value: string | null): Promise<unknown> {
+  if (!durable.has(key)) return queue;
+  queue = queue
+    .then(() => (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value })))
+    .catch((err) => console.log('could not mirror', key, err));
+  return queue;
+}
+
+/** Puts back every durable key the web view's storage has lost; returns the keys restored. */
+export async function restoreLostKeys(storage: Storage = localStorage): Promise<string[]> {
+  const restored: string[] = [];
+  for (const key of DURABLE_KEYS) {
+    if (storage.getItem(key) !== null) continue;
+    try {
+      const { value } = await Preferences.get({ key });
+      if (value !== null && value !== undefined) {
+        storage.setItem(key, value);
+        restored.push(key);
+      }
+    } catch (err) {
+      console.log('could not restore', key, err);
+    }
+  }
+  return restored;
+}

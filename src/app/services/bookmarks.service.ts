@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+
+export type BookmarkType = 'PADARTH' | 'ARTH' | 'HINDI';
+
+/** A stored bookmark; members are written in this order. */
+export interface Bookmark {
+  id: number;
+  title: string;
+  date: string;
+  type?: BookmarkType | string | null;
+}
+
+export interface NewBookmark {
+  id: number;
+  title: string;
+  date: Date;
+  type?: BookmarkType;
+}
+
+export const BOOKMARKS_KEY = 'pelmithApp_bookmarks';
+
+/** The stored text could not be read as a list of bookmarks; it is left as it was. */
+export class BookmarkStoreError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BookmarkStoreError';
+  }
+}
+
+/**
+ * The reader's bookmarks, one per (ang, view type). Nothing is kept in memory:
+ * every call reads the stored text afresh, and changes write the whole list back.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookmarksService {
+  private readonly store = inject(KeyValueStoreService);
+
+  /** Appends a bookmark unless a matching one exists; resolves with the list as written. */
+  bookmarkPage(bookmark: NewBookmark): Promise<Bookmark[]> {
+    return this.change((list) => {
+      const type = bookmark.type || 'PADARTH';
+      if (!list.some((b) => matches(b, bookmark.id, type))) {
+        list.push({ id: bookmark.id, title: bookmark.title, date: bookmark.date.toISOString(), type });
+      }
+      return list;
+    });
+  }
+
+  /** Throws a BookmarkStoreError when the stored text is unreadable. */
+  getBookmarks(): Bookmark[] {
+    return this.read();
+  }
+
+  /** Removes the first matching bookmark; resolves with the list as written. */
+  removeBookmark(id: number, type?: string | null): Promise<Bookmark[]> {
+    return this.change((list) => {
+      const i = list.findIndex((b) => matches(b, id, type));
+      if (i >= 0) list.splice(i, 1);
+      return list;
+    });
+  }
+
+  /** Throws a BookmarkStoreError when the stored text is unreadable. */
+  isBookmarked(id: number, type: string): boolean {
+    return this.read().some((b) => matches(b, id, type));
+  }
+
+  // Read, change and write happen in one step; only the result is delivered later.
+  private change(edit: (list: Bookmark[]) => Bookmark[]): Promise<Bookmark[]> {
+    let written: Bookmark[];
+    try {
+      written = edit(this.read());
+      this.store.set(BOOKMARKS_KEY, JSON.stringify(written));
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return Promise.resolve(written);
+  }
+
+  private read(): Bookmark[] {
+    const text = this.store.get(BOOKMARKS_KEY);
+    if (!text) return [];
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new BookmarkStoreError('stored bookmarks are not valid JSON');
+    }
+    if (!Array.isArray(parsed) || !parsed.every(isRecord)) {
+      throw new BookmarkStoreError('stored bookmarks are not a list of records');
+    }
+    return parsed as Bookmark[];
+  }
+}
+
+function isRecord(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An untyped stored record matches every type; ids stored as text match their number. */
+export function matches(b: Bookmark, id: number, type: string | null | undefined): boolean {
+  if (Number(b.id) !== Number(id)) return false;
+  return !b.type || b.type === type;
+}

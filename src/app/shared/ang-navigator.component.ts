@@ -1,0 +1,160 @@
+import { Component, computed, input, model, output } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { inject } from '@angular/core';
+
+export const FIRST_ANG = 1;
+export const LAST_ANG = 1430;
+
+/** A whole ang number within the scripture, or null. */
+export function wholeAng(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= FIRST_ANG && n <= LAST_ANG ? n : null;
+}
+
+/** The go-to button accepts any value above 0 up to the last ang, fractions included. */
+export function canGoTo(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  const n = Number(value);
+  return !Number.isNaN(n) && n > 0 && n <= LAST_ANG;
+}
+
+/**
+ * The bar at the foot of every reading view: previous, go-to, next, and the
+ * floating scroll-to-top button. The field edits the view's `pageId` directly.
+ */
+@Component({
+  selector: 'app-ang-navigator',
+  imports: [FormsModule, IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonInput],
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
+    ion-toolbar {
+      --background: var(--ion-color-light);
+      --color: var(--ion-color-light-contrast);
+      --min-height: 52px;
+    }
+    ion-grid,
+    ion-col {
+      padding-top: 0;
+      padding-bottom: 0;
+    }
+    ion-row {
+      align-items: center;
+      flex-wrap: nowrap;
+    }
+    form {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    ion-input {
+      --background: var(--ion-color-dark);
+      --color: var(--ion-color-dark-contrast);
+      --placeholder-color: var(--ion-color-dark-contrast);
+      --padding-start: 10px;
+      --padding-end: 6px;
+      border-radius: 6px;
+      min-height: 38px;
+      text-align: center;
+      flex: 1;
+    }
+    .nav-arrow {
+      --color: var(--ion-color-light-contrast);
+      margin: 0 auto;
+      display: block;
+    }
+    .top-button {
+      position: absolute;
+      right: 4px;
+      bottom: calc(100% + 4px);
+      z-index: 10;
+      margin: 0;
+      --color: var(--ion-color-primary);
+      --padding-start: 4px;
+      --padding-end: 4px;
+    }
+    .top-button ion-icon {
+      font-size: 44px;
+      filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35));
+    }
+  `,
+  template: `
+    <ion-button class="top-button" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
+      <ion-icon name="caret-up-circle" aria-hidden="true"></ion-icon>
+    </ion-button>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-grid>
+          <ion-row>
+            <ion-col size="2">
+              <ion-button class="nav-arrow" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
+                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+              </ion-button>
+            </ion-col>
+            <ion-col size="8">
+              <form #goForm="ngForm" (ngSubmit)="submit(goForm)">
+                <ion-input
+                  type="number"
+                  name="pageId"
+                  placeholder="Ang"
+                  aria-label="Ang"
+                  inputmode="numeric"
+                  min="0"
+                  max="1430"
+                  required
+                  [(ngModel)]="pageId"
+                ></ion-input>
+                <ion-button type="submit" fill="outline" size="small" aria-label="Go to ang" [disabled]="!goToEnabled()">
+                  <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </form>
+            </ion-col>
+            <ion-col size="2">
+              <ion-button class="nav-arrow" fill="clear" aria-label="Next ang" [disabled]="nextDisabled()" (click)="next()">
+                <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+              </ion-button>
+            </ion-col>
+          </ion-row>
+        </ion-grid>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class AngNavigatorComponent {
+  private readonly navCtrl = inject(NavController);
+
+  /** Address prefix of the view: "/home", "/bani", "/gurbani" or "/hindi". */
+  readonly prefix = input.required<string>();
+  /** The ang on show; previous and next start from it while the field holds no usable ang. */
+  readonly shownAng = input.required<number>();
+  readonly pageId = model<number | string | null>(null);
+
+  readonly submitted = output<NgForm>();
+  readonly scrollTop = output<void>();
+
+  /** Where previous and next count from: the typed ang, else the ang on show. */
+  readonly base = computed(() => wholeAng(this.pageId()) ?? wholeAng(this.shownAng()) ?? FIRST_ANG);
+  readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
+  readonly nextDisabled = computed(() => this.base() >= LAST_ANG);
+  readonly goToEnabled = computed(() => canGoTo(this.pageId()));
+
+  previous(): void {
+    if (this.previousDisabled()) return;
+    this.navCtrl.navigateBack(`${this.prefix()}/${this.base() - 1}`);
+  }
+
+  next(): void {
+    if (this.nextDisabled()) return;
+    this.navCtrl.navigateForward(`${this.prefix()}/${this.base() + 1}`);
+  }
+
+  // Enter in the field submits too; only a value the button accepts goes ahead.
+  submit(form: NgForm): void {
+    if (!this.goToEnabled()) return;
+    this.submitted.emit(form);
+  }
+}

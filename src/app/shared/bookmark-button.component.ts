@@ -1,0 +1,24 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+
+/** The title bar's bookmark toggle, shared by the reading views. */
+@Component({
+  selector: 'app-bookmark-button',
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (bookmarked()) {
+      <ion-button (click)="remove.emit()" aria-label="Remove bookmark" [attr.aria-pressed]="true">
+        <ion-icon slot="icon-only" name="bookmark" color="success" aria-hidden="true"></ion-icon>
+      </ion-button>
+    } @else {
+      <ion-button (click)="add.emit()" aria-label="Bookmark" [attr.aria-pressed]="false">
+        <ion-icon slot="icon-only" name="bookmark-outline" aria-hidden="true"></ion-icon>
+      </ion-button>
+    }
+  `,
+})
+export class BookmarkButtonComponent {
+  readonly bookmarked = input(false);
+  readonly add = output<void>();
+  readonly remove = output<void>();
+}

@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+// Runs every benchmark in bench/ and prints their figures. Browser benchmarks
+// use the production build, which is made first unless BENCH_DIST names one.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+const only = process.argv.slice(2);
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+if (run('npm', ['run', '--silent', 'setup-data']) !== 0) process.exit(1);
+let dist = process.env.BENCH_DIST;
+if (!dist) {
+  if (run('npx', ['ng', 'build']) !== 0) process.exit(1);
+  dist = 'dist/talvek/browser';
+}
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`No build at ${dist}`);
+  process.exit(1);
+}
+
+const benches = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+let failed = 0;
+for (const file of benches) {
+  console.log(`\n=== ${file} ===`);
+  if (run('npx', ['tsx', `bench/${file}`], { BENCH_DIST: dist }) !== 0) {
+    console.log(`${file} failed`);
+    failed++;
+  }
+}
+process.exit(failed ? 1 : 0);
