@@ -34,6 +34,8 @@ const commands: Record<string, Command> = {
 function help(): string {
   const lines = ['Usage: npm run data -- <command> [args]', '', 'Commands:'];
   for (const [, c] of Object.entries(commands)) lines.push(`  ${c.usage.padEnd(30)} ${c.summary}`);
+  lines.push('', 'demo writes to src/assets/data unless --out is given.');
+  lines.push('Pack layout, ids and the search-initials scheme: tools/data/README.md');
   return lines.join('\n') + '\n';
 }
 

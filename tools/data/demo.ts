@@ -1,0 +1,21 @@
+// `demo [--out DIR]`: writes the deterministic demo pack.
+import { loadToUnicode, writePack } from './pack.ts';
+
+export const DEFAULT_OUT = 'src/assets/data';
+
+export async function main(args: string[]): Promise<number> {
+  let out = DEFAULT_OUT;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--out' && args[i + 1]) out = args[++i];
+    else {
+      process.stderr.write(`usage: demo [--out DIR]\nunexpected argument: ${args[i]}\n`);
+      return 2;
+    }
+  }
+  const started = performance.now();
+  const toUnicode = await loadToUnicode();
+  const { files, bytes } = writePack(out, { toUnicode });
+  const secs = ((performance.now() - started) / 1000).toFixed(1);
+  process.stdout.write(`demo pack: ${files} files, ${(bytes / 1e6).toFixed(1)} MB in ${out} (${secs} s)\n`);
+  return 0;
+}
