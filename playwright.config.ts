@@ -14,6 +14,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['line'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
+    // Tests that need the offline worker turn it on themselves.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {

@@ -1,10 +1,12 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { isNative as isNativeShell } from './platform/native';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -15,6 +17,11 @@ import { AppComponent } from './app.component';
     // every platform lets a browser exercise exactly the device's path.
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Offline reading in the installed web app; the device shell serves its own files.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativeShell(),
+      registrationStrategy: 'registerImmediately',
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,130 @@
+import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+
+const ROUTES = [
+  '/home/1',
+  '/bani/1',
+  '/gurbani/1',
+  '/hindi/1',
+  '/search',
+  '/tatkra',
+  '/bookmarks',
+  '/settings',
+  '/social',
+  '/feedback',
+];
+
+const HUGE = 'x'.repeat(200_000);
+
+const CORRUPT: Array<[string, string, string]> = [
+  ['last-view-ang', 'not json', '{"a":'],
+  ['last-view-ang', 'wrong type', '[1,2]'],
+  ['last-view-bani-ang', 'huge', HUGE],
+  ['last-view-gurbani-ang', 'wrong type', 'true'],
+  ['last-view-hindi-ang', 'negative', '-7'],
+  ['showEnglish', 'wrong type', '{"on":1}'],
+  ['showEnglish', 'huge', HUGE],
+  ['fontSettings', 'not json', '{"fontGurbani": 20,'],
+  ['fontSettings', 'wrong types', '{"fontGurbani":"big","fontPunjabi":null,"stayAwake":"yes","showVishrams":1,"darkMode":"no"}'],
+  ['fontSettings', 'not an object', '"14"'],
+  ['fontSettings', 'huge', HUGE],
+  ['pelmithApp_bookmarks', 'not json', '[{"id":5,'],
+  ['pelmithApp_bookmarks', 'not a list', '{"id":5}'],
+  ['pelmithApp_bookmarks', 'list of junk', '[1,"a",null]'],
+  ['pelmithApp_bookmarks', 'huge', HUGE],
+];
+
+test.describe('corrupt stored values', () => {
+  for (const [key, label, value] of CORRUPT) {
+    test(`${key} (${label}) still lets every screen open, and stays as stored`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await seedStorage(page, { [key]: value });
+      await page.goto('/');
+      await appReady(page);
+      for (const url of ROUTES) {
+        await page.goto(url);
+        await appReady(page);
+        await expect(activePage(page).locator('ion-title')).toBeVisible();
+      }
+      // Screens that only read a corrupt record never replace it.
+      if (key === 'pelmithApp_bookmarks' || key === 'fontSettings' || key === 'showEnglish') {
+        expect(await storageValue(page, key)).toBe(value);
+      }
+    });
+  }
+
+  test('a failed bookmark read never overwrites the stored text, even when the reader taps the button', async ({ page }) => {
+    const stored = '[{"id":5,"title":"Ang 5","date":"2026-01-01T00:00:00.000Z","type":"PADARTH"},';
+    await seedStorage(page, { pelmithApp_bookmarks: stored });
+    await page.goto('/home/5');
+    await appReady(page);
+    await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(stored);
+    await page.goto('/bookmarks');
+    await appReady(page);
+    expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(stored);
+  });
+});
+
+test.describe('odd addresses', () => {
+  for (const url of ['/home/abc', '/home/-1', '/home/1e3', '/home/12.5', '/gurbani/0', '/bani/99999', '/hindi/%3Cb%3E']) {
+    test(`${url} shows an empty or sound page without errors`, async ({ page }) => {
+      await page.goto(url);
+      await appReady(page);
+      await expect(activePage(page).locator('ion-title')).toBeVisible();
+      // Nothing the address holds turns into markup.
+      expect(await activePage(page).locator('ion-header b').count()).toBe(0);
+      await expect(activePage(page).locator('ion-card')).toBeVisible();
+    });
+  }
+});
+
+test('200 rapid next taps leave the app responsive, with the last ang remembered', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/home/1');
+  await appReady(page);
+  for (let i = 0; i < 200; i++) {
+    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+  }
+  await expect(page).toHaveURL(/\/home\/201$/, { timeout: 20_000 });
+  await expect(activePage(page).locator('ion-title')).toHaveText('Ang 201');
+  await expect.poll(() => storageValue(page, 'last-view-ang'), { timeout: 20_000 }).toBe('201');
+  // Still answers a tap at once.
+  await activePage(page).getByRole('button', { name: 'Previous ang' }).click();
+  await expect(page).toHaveURL(/\/home\/200$/);
+});
+
+test.describe('a broken data pack', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/assets/data/gurbani/0003.html', (r) => r.fulfill({ status: 200, body: '<P class=Bani><SPAN lang=PA>ਟੁੱਟਾ</SPAN><p class=Arath><b><i>' }));
+    await page.route('**/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', (r) => r.fulfill({ status: 200, body: '[{"id":1,"lines":[' }));
+    await page.route('**/assets/data/searchFile.json', (r) => r.fulfill({ status: 404, body: '' }));
+  });
+
+  test('a broken page still shows what it can, and its neighbours read normally', async ({ page }) => {
+    await page.goto('/home/3');
+    await appReady(page);
+    await expect(activePage(page).locator('.gurbaniDiv p.Bani')).toHaveCount(1);
+    await page.goto('/home/4');
+    await appReady(page);
+    await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible();
+  });
+
+  test('a broken line-record file shows no lines; the next ang reads normally', async ({ page }) => {
+    await page.goto('/gurbani/3');
+    await appReady(page);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 3');
+    await expect(activePage(page).locator('.gurbaniLines')).toHaveCount(0);
+    await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('3');
+    await page.goto('/gurbani/4');
+    await appReady(page);
+    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+  });
+
+  test('a missing search index leaves the search screen usable', async ({ page }) => {
+    await page.goto('/search');
+    await appReady(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(activePage(page).getByText('No Result Found')).toBeVisible();
+  });
+});
