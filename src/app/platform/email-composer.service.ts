@@ -12,7 +12,10 @@ export interface EmailMessage {
 
 /** A `mailto:` address; empty recipients leave the address line blank. */
 export function mailtoUrl(to: string[], subject: string, body: string): string {
-  const recipients = to.filter((t) => t).map(encodeURIComponent).join(',');
+  const recipients = to
+    .filter((t) => t)
+    .map((t) => encodeURIComponent(t).replace(/%40/g, '@'))
+    .join(',');
   const query = [
     subject ? 'subject=' + encodeURIComponent(subject) : '',
     body ? 'body=' + encodeURIComponent(body) : '',

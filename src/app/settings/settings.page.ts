@@ -1,17 +1,100 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
   IonMenuButton,
+  IonRange,
   IonTitle,
+  IonToggle,
   IonToolbar,
+  ToggleCustomEvent,
 } from '@ionic/angular/standalone';
+import { ToastService } from '../interfaces/toast.service';
+import { LoadingService } from '../services/loading.service';
+import { FontSettings, SettingsService } from '../services/settings.service';
+import { ThemeModeService } from '../services/theme-mode.service';
+
+export const FONT_MIN = 10;
+export const FONT_MAX = 34;
 
 @Component({
   selector: 'app-settings',
   templateUrl: 'settings.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  styleUrls: ['settings.page.scss'],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonRange,
+    IonButton,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly settings = inject(SettingsService);
+  private readonly themeMode = inject(ThemeModeService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+
+  readonly fontMin = FONT_MIN;
+  readonly fontMax = FONT_MAX;
+
+  /** The working copy, read afresh on every entry; stored only by "Save Settings". */
+  readonly fontSettings = signal<FontSettings | null>(null);
+
+  ionViewWillEnter(): void {
+    this.loading.presentLoading();
+    this.fontSettings.set(workingCopy(this.settings.getFontSettings()));
+  }
+
+  ionViewDidEnter(): void {
+    this.loading.dismissLoading();
+  }
+
+  // Ionic reports only the reader's flips here, not the value taken on entry.
+  onDarkModeChange(event: ToggleCustomEvent): void {
+    this.themeMode.toggleDarkTheme(event.detail.checked);
+  }
+
+  saveSettings(): void {
+    const copy = this.fontSettings();
+    if (!copy) return;
+    // Not dismissed here: it ends by its own timer, beside the notice.
+    this.loading.presentLoading();
+    this.settings.setFontSettings({ ...copy });
+    this.toast.presentToast('Your settings have been saved.');
+  }
+}
+
+/**
+ * A stored record lacking a member shows the default that a save would store
+ * for it, so every control starts from a real value.
+ */
+export function workingCopy(stored: Partial<FontSettings>): FontSettings {
+  return {
+    fontGurbani: typeof stored.fontGurbani === 'number' ? stored.fontGurbani : 14,
+    fontPunjabi: typeof stored.fontPunjabi === 'number' ? stored.fontPunjabi : 14,
+    stayAwake: stored.stayAwake ?? false,
+    showVishrams: stored.showVishrams ?? false,
+    darkMode: stored.darkMode ?? false,
+  };
+}

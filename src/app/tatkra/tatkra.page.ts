@@ -1,17 +1,39 @@
 import { Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonList,
   IonMenuButton,
+  IonRouterLinkWithHref,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { toUnicode } from '../../../script-conversion';
+import { RAAG_ROWS } from './raag-rows';
 
 @Component({
   selector: 'app-tatkra',
   templateUrl: 'tatkra.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  styleUrls: ['tatkra.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    RouterLink,
+    IonRouterLinkWithHref,
+  ],
 })
-export class TatkraPage {}
+export class TatkraPage {
+  // Converted once: the table never changes.
+  readonly rows = RAAG_ROWS.map((row) => ({ ...row, gurmukhi: toUnicode(row.caption) }));
+}

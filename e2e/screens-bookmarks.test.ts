@@ -1,0 +1,127 @@
+import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+
+const KEY = 'pelmithApp_bookmarks';
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+const MIN = 60_000;
+const DAY = 24 * 60 * MIN;
+
+test.describe('bookmarks screen', () => {
+  test('lists bookmarks of three views in stored order and opens each in its view', async ({ page }) => {
+    const records = [
+      { id: 12, title: 'Ang 12', date: ago(3 * DAY), type: 'PADARTH' },
+      { id: 40, title: 'Ang 40', date: ago(5 * MIN), type: 'ARTH' },
+      { id: 12, title: 'Ang 12', date: ago(2 * 60 * MIN), type: 'HINDI' },
+      { id: 7, title: 'Ang 7', date: ago(30 * DAY + DAY) },
+    ];
+    await seedStorage(page, { [KEY]: JSON.stringify(records) });
+    await page.goto('/bookmarks');
+    await appReady(page);
+    const screen = activePage(page);
+    await expect(screen.locator('ion-title')).toHaveText('Bookmarks');
+    await expect(screen.locator('ion-item-divider')).toHaveText('Slide left to delete bookmarks');
+    const rows = screen.locator('ion-item-sliding ion-item');
+    await expect(rows.locator('h2')).toHaveText(['Ang 12', 'Ang 40', 'Ang 12', 'Ang 7']);
+    await expect(rows.locator('p')).toHaveText([
+      '3 days ago Padarth',
+      '5 minutes ago Arth',
+      '2 hours ago Hindi',
+      '1 month ago Padarth',
+    ]);
+    await expect(screen.getByText("There's nothing here yet. Start exploring!")).toHaveCount(0);
+
+    const opens: Array<[number, RegExp]> = [
+      [1, /\/gurbani\/40$/],
+      [2, /\/hindi\/12$/],
+      [0, /\/home\/12$/],
+      [3, /\/home\/7$/],
+    ];
+    for (const [row, url] of opens) {
+      await rows.nth(row).click();
+      await expect(page).toHaveURL(url);
+      await expect(activePage(page).locator('ion-title')).toHaveText(records[row].title);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/bookmarks$/);
+    }
+    // Opening rows reads nothing into the store.
+    expect(await storageValue(page, KEY)).toBe(JSON.stringify(records));
+  });
+
+  test('sliding a row to Remove deletes it with a notice, and the last removal shows the empty row', async ({ page }) => {
+    const records = [
+      { id: 3, title: 'Ang 3', date: ago(MIN), type: 'PADARTH' },
+      { id: 3, title: 'Ang 3', date: ago(MIN), type: 'HINDI' },
+    ];
+    await seedStorage(page, { [KEY]: JSON.stringify(records) });
+    await page.goto('/bookmarks');
+    await appReady(page);
+    const screen = activePage(page);
+    const sliding = screen.locator('ion-item-sliding');
+    await expect(sliding).toHaveCount(2);
+
+    // Remove the Hindi one: open its options as a slide would, then tap Remove.
+    await sliding.nth(1).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await sliding.nth(1).getByText('Remove').click();
+    await expect(page.locator('ion-toast')).toContainText('Bookmark Removed!');
+    await expect(sliding).toHaveCount(1);
+    await expect(sliding.locator('p')).toHaveText('1 minute ago Padarth');
+    expect(JSON.parse((await storageValue(page, KEY))!)).toEqual([records[0]]);
+
+    // A real drag to the left also uncovers the button, once the busy overlay is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const box = (await sliding.first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(box.x + box.width - 30 - i * 10, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await sliding.first().getByText('Remove').click();
+    await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+    await expect(screen.locator('ion-item-divider')).toHaveCount(0);
+    expect(await storageValue(page, KEY)).toBe('[]');
+  });
+
+  test('an empty store shows only the empty-list row', async ({ page }) => {
+    await page.goto('/bookmarks');
+    await appReady(page);
+    const screen = activePage(page);
+    await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+    await expect(screen.locator('ion-item-divider')).toHaveCount(0);
+    await expect(screen.locator('ion-item-sliding')).toHaveCount(0);
+  });
+
+  for (const [name, text] of [
+    ['invalid JSON', '[{"id":1,"title":"Ang 1",'],
+    ['not a list', '{"id":1}'],
+  ]) {
+    test(`an unreadable stored list (${name}) shows nothing broken and is not overwritten`, async ({ page }) => {
+      await seedStorage(page, { [KEY]: text });
+      await page.goto('/bookmarks');
+      await appReady(page);
+      const screen = activePage(page);
+      await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+      await expect(screen.locator('ion-item-sliding')).toHaveCount(0);
+      // Entering again reads the list again; still nothing broken.
+      await page.reload();
+      await appReady(page);
+      await expect(activePage(page).getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+      expect(await storageValue(page, KEY)).toBe(text);
+    });
+  }
+
+  test('a bookmark changed in a view while this screen waits shows on return', async ({ page }) => {
+    await page.goto('/bookmarks');
+    await appReady(page);
+    await page.evaluate((k) => {
+      localStorage.setItem(k, JSON.stringify([{ id: 9, title: 'Ang 9', date: new Date().toISOString(), type: 'ARTH' }]));
+    }, KEY);
+    await activePage(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await activePage(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
+    await expect(activePage(page).locator('ion-item-sliding h2')).toHaveText(['Ang 9']);
+  });
+});

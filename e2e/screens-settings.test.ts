@@ -1,0 +1,113 @@
+import { Page } from '@playwright/test';
+import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+
+const KEY = 'fontSettings';
+
+async function openSettings(page: Page) {
+  await page.goto('/settings');
+  await appReady(page);
+  const screen = activePage(page);
+  await expect(screen.locator('ion-title')).toHaveText('Settings');
+  return screen;
+}
+
+/** Moves a slider by keyboard, as a reader without a pointer would. */
+async function press(page: Page, slider: string, key: 'ArrowRight' | 'ArrowLeft', times: number) {
+  const knob = activePage(page).locator(`ion-range#${slider} [role="slider"]`);
+  await knob.focus();
+  for (let i = 0; i < times; i++) await knob.press(key);
+}
+
+test.describe('settings screen', () => {
+  test('edits, the live captions and "Save Settings" store the record exactly', async ({ page }) => {
+    const screen = await openSettings(page);
+    const gurbaniCaption = screen.locator('.gurbani-caption');
+    const punjabiCaption = screen.locator('.punjabi-caption');
+    await expect(gurbaniCaption).toHaveText('Gurbani font size is: 14');
+    await expect(punjabiCaption).toHaveText('Punjabi/Hindi Font Sizes is: 14');
+
+    await press(page, 'fontGurbani', 'ArrowRight', 25);
+    await expect(gurbaniCaption).toHaveText('Gurbani font size is: 34');
+    await expect(gurbaniCaption).toHaveCSS('font-size', '34px');
+    await press(page, 'fontPunjabi', 'ArrowLeft', 7);
+    await expect(punjabiCaption).toHaveText('Punjabi/Hindi Font Sizes is: 10');
+    await expect(punjabiCaption).toHaveCSS('font-size', '10px');
+    await press(page, 'fontPunjabi', 'ArrowRight', 3);
+    await expect(punjabiCaption).toHaveText('Punjabi/Hindi Font Sizes is: 13');
+
+    await screen.locator('ion-toggle#showVishrams').click();
+    await screen.locator('ion-toggle#stayAwake').click();
+    // Nothing is stored before the save.
+    expect(await storageValue(page, KEY)).toBeNull();
+
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
+    expect(await storageValue(page, KEY)).toBe(
+      '{"fontGurbani":34,"fontPunjabi":13,"stayAwake":true,"showVishrams":true,"darkMode":false}',
+    );
+  });
+
+  test('saving without a change still stores the record', async ({ page }) => {
+    const screen = await openSettings(page);
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
+    expect(await storageValue(page, KEY)).toBe(
+      '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":false}',
+    );
+  });
+
+  test('the dark switch acts at once; unsaved, the next start is light again', async ({ page }) => {
+    const screen = await openSettings(page);
+    const body = page.locator('body');
+    await expect(body).not.toHaveClass(/dark/);
+    await screen.locator('ion-toggle#themeToggle').click();
+    await expect(body).toHaveClass(/dark/);
+    expect(await storageValue(page, KEY)).toBeNull();
+    await screen.locator('ion-toggle#themeToggle').click();
+    await expect(body).not.toHaveClass(/dark/);
+    await screen.locator('ion-toggle#themeToggle').click();
+    await expect(body).toHaveClass(/dark/);
+
+    await page.reload();
+    await appReady(page);
+    await expect(body).not.toHaveClass(/dark/);
+    await expect(activePage(page).locator('ion-toggle#themeToggle')).not.toHaveClass(/toggle-checked/);
+  });
+
+  test('a saved dark theme and sizes apply at the next start and show on entry', async ({ page }) => {
+    const screen = await openSettings(page);
+    await screen.locator('ion-toggle#themeToggle').click();
+    await press(page, 'fontGurbani', 'ArrowRight', 4);
+    await screen.getByRole('button', { name: 'Save Settings' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
+    expect(await storageValue(page, KEY)).toBe(
+      '{"fontGurbani":18,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
+    );
+
+    await page.goto('/home/1');
+    await appReady(page);
+    await expect(page.locator('body')).toHaveClass(/dark/);
+    const again = await openSettings(page);
+    await expect(again.locator('ion-toggle#themeToggle')).toHaveClass(/toggle-checked/);
+    await expect(again.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 18');
+  });
+
+  test('unsaved edits are gone on the next entry', async ({ page }) => {
+    await seedStorage(page, {
+      [KEY]: '{"fontGurbani":20,"fontPunjabi":22,"stayAwake":false,"showVishrams":true,"darkMode":false}',
+    });
+    const screen = await openSettings(page);
+    await expect(screen.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 20');
+    await expect(screen.locator('ion-toggle#showVishrams')).toHaveClass(/toggle-checked/);
+    await press(page, 'fontGurbani', 'ArrowLeft', 5);
+    await expect(screen.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 15');
+
+    await screen.locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Raag Tatkra' }).click();
+    await expect(page).toHaveURL(/\/tatkra$/);
+    await activePage(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(activePage(page).locator('.gurbani-caption')).toHaveText('Gurbani font size is: 20');
+  });
+});

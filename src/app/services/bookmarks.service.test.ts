@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService } from './bookmarks.service';
+
+/** An in-memory store whose writes can be refused, like a full device store. */
+class MemoryStore {
+  values = new Map<string, string>();
+  refuseWrites = false;
+  writes = 0;
+  get(key: string): string | null {
+    return this.values.has(key) ? this.values.get(key)! : null;
+  }
+  set(key: string, value: string): void {
+    if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.writes++;
+    this.values.set(key, value);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+describe('BookmarksService', () => {
+  let store: MemoryStore;
+  let service: BookmarksService;
+  const at = new Date('2024-03-05T07:08:09.010Z');
+
+  const stored = (): string | null => store.get(BOOKMARKS_KEY);
+  const seed = (records: unknown[]): void => void store.values.set(BOOKMARKS_KEY, JSON.stringify(records));
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreService, useValue: store }] });
+    service = TestBed.inject(BookmarksService);
+  });
+
+  it('writes records compactly, members in order, oldest first, type defaulting to PADARTH', async () => {
+    await service.bookmarkPage({ id: 12, title: 'Ang 12', date: at, type: 'HINDI' });
+    const list = await service.bookmarkPage({ id: 3, title: 'Ang 3', date: at });
+    expect(stored()).toBe(
+      '[{"id":12,"title":"Ang 12","date":"2024-03-05T07:08:09.010Z","type":"HINDI"},' +
+        '{"id":3,"title":"Ang 3","date":"2024-03-05T07:08:09.010Z","type":"PADARTH"}]',
+    );
+    expect(list.map((b) => b.id)).toEqual([12, 3]);
+  });
+
+  it('bookmarking the same pair twice keeps one record, still writes and completes with the list', async () => {
+    await service.bookmarkPage({ id: 5, title: 'Ang 5', date: at, type: 'ARTH' });
+    const writes = store.writes;
+    const list = await service.bookmarkPage({ id: 5, title: 'Ang 5 again', date: new Date(), type: 'ARTH' });
+    expect(store.writes).toBe(writes + 1);
+    expect(list).toEqual([{ id: 5, title: 'Ang 5', date: '2024-03-05T07:08:09.010Z', type: 'ARTH' }]);
+  });
+
+  it('keeps one record per view type for the same ang', async () => {
+    await service.bookmarkPage({ id: 7, title: 'Ang 7', date: at, type: 'PADARTH' });
+    await service.bookmarkPage({ id: 7, title: 'Ang 7', date: at, type: 'HINDI' });
+    expect(service.getBookmarks().map((b) => b.type)).toEqual(['PADARTH', 'HINDI']);
+    expect(service.isBookmarked(7, 'ARTH')).toBe(false);
+  });
+
+  it('shares ARTH bookmarks between the two views that write that type', async () => {
+    // The Bani view writes ARTH; the Arth view asks and removes with the same type.
+    await service.bookmarkPage({ id: 40, title: 'Ang 40', date: at, type: 'ARTH' });
+    expect(service.isBookmarked(40, 'ARTH')).toBe(true);
+    await service.removeBookmark(40, 'ARTH');
+    expect(service.isBookmarked(40, 'ARTH')).toBe(false);
+  });
+
+  it('an untyped record counts for every type and blocks new bookmarks of that ang', async () => {
+    seed([{ id: 9, title: 'Ang 9', date: '2020-01-01T00:00:00.000Z' }]);
+    for (const type of ['PADARTH', 'ARTH', 'HINDI']) expect(service.isBookmarked(9, type)).toBe(true);
+    const list = await service.bookmarkPage({ id: 9, title: 'Ang 9', date: at, type: 'HINDI' });
+    expect(list).toHaveLength(1);
+  });
+
+  it('removes an untyped record standing before a typed one first', async () => {
+    seed([
+      { id: 9, title: 'Ang 9', date: '2020-01-01T00:00:00.000Z', type: null },
+      { id: 9, title: 'Ang 9', date: '2020-01-02T00:00:00.000Z', type: 'HINDI' },
+    ]);
+    expect((await service.removeBookmark(9, 'HINDI')).map((b) => b.type)).toEqual(['HINDI']);
+    expect(await service.removeBookmark(9, 'HINDI')).toEqual([]);
+    expect(stored()).toBe('[]');
+  });
+
+  it('matches an id stored as text', async () => {
+    seed([{ id: '12', title: 'Ang 12', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' }]);
+    expect(service.isBookmarked(12, 'PADARTH')).toBe(true);
+    expect(await service.removeBookmark(12, 'PADARTH')).toEqual([]);
+  });
+
+  it('removing a bookmark that does not exist leaves the list as it was and still writes it', async () => {
+    seed([{ id: 1, title: 'Ang 1', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' }]);
+    const before = stored();
+    const list = await service.removeBookmark(2, 'PADARTH');
+    expect(list).toHaveLength(1);
+    expect(store.writes).toBe(1);
+    expect(stored()).toBe(before);
+  });
+
+  it.each([
+    ['missing key', null],
+    ['empty text', ''],
+  ])('reads a %s as an empty list', (_name, value) => {
+    if (value !== null) store.values.set(BOOKMARKS_KEY, value);
+    expect(service.getBookmarks()).toEqual([]);
+    expect(service.isBookmarked(1, 'PADARTH')).toBe(false);
+  });
+
+  it('returns stored dates as the stored text', () => {
+    seed([{ id: 1, title: 'Ang 1', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' }]);
+    const [b] = service.getBookmarks() as Bookmark[];
+    expect(b.date).toBe('2020-01-01T00:00:00.000Z');
+  });
+
+  describe('dates in UTC with three millisecond digits, whatever the time zone', () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    const originalTz = env['TZ'];
+    afterEach(() => {
+      if (originalTz === undefined) delete env['TZ'];
+      else env['TZ'] = originalTz;
+    });
+
+    it.each([
+      ['Asia/Kolkata', new Date(Date.UTC(2023, 11, 31, 20, 0, 0, 0)), '2023-12-31T20:00:00.000Z'],
+      ['America/Los_Angeles', new Date(Date.UTC(2024, 6, 1, 5, 4, 3, 7)), '2024-07-01T05:04:03.007Z'],
+      ['Pacific/Kiritimati', new Date(Date.UTC(2024, 0, 1, 0, 0, 0, 120)), '2024-01-01T00:00:00.120Z'],
+    ])('in %s', async (tz, date, text) => {
+      env['TZ'] = tz;
+      // The zone must really be in force, or this case would prove nothing.
+      expect(date.getTimezoneOffset()).not.toBe(0);
+      await service.bookmarkPage({ id: 1, title: 'Ang 1', date, type: 'PADARTH' });
+      expect(JSON.parse(stored()!)[0].date).toBe(text);
+    });
+  });
+
+  describe('unreadable stored text', () => {
+    it.each([
+      ['invalid JSON', '[{"id":1,'],
+      ['a JSON object, not a list', '{"id":1,"title":"Ang 1"}'],
+      ['a list of non-records', '[1,2,3]'],
+      ['JSON null', 'null'],
+    ])('%s: every operation fails and the text is left unchanged', async (_name, text) => {
+      store.values.set(BOOKMARKS_KEY, text);
+      expect(() => service.getBookmarks()).toThrow(BookmarkStoreError);
+      expect(() => service.isBookmarked(1, 'PADARTH')).toThrow(BookmarkStoreError);
+      await expect(service.bookmarkPage({ id: 1, title: 'Ang 1', date: at, type: 'PADARTH' })).rejects.toThrow(
+        BookmarkStoreError,
+      );
+      await expect(service.removeBookmark(1, 'PADARTH')).rejects.toThrow(BookmarkStoreError);
+      expect(stored()).toBe(text);
+      expect(store.writes).toBe(0);
+    });
+  });
+
+  it('a refused write makes both changers fail and leaves the stored list as it was', async () => {
+    seed([{ id: 1, title: 'Ang 1', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' }]);
+    const before = stored();
+    store.refuseWrites = true;
+    await expect(service.bookmarkPage({ id: 2, title: 'Ang 2', date: at, type: 'PADARTH' })).rejects.toThrow(
+      /quota/,
+    );
+    await expect(service.removeBookmark(1, 'PADARTH')).rejects.toThrow(/quota/);
+    expect(stored()).toBe(before);
+    expect(service.getBookmarks()).toHaveLength(1);
+  });
+
+  it('a call right after a change already sees it, before the result is delivered', () => {
+    void service.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' });
+    expect(service.isBookmarked(4, 'HINDI')).toBe(true);
+  });
+});
