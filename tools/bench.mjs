@@ -20,13 +20,14 @@ if (!existsSync(`${dist}/index.html`)) {
 }
 
 const benches = readdirSync('bench')
-  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 let failed = 0;
 for (const file of benches) {
   console.log(`\n=== ${file} ===`);
-  if (run('npx', ['tsx', `bench/${file}`], { BENCH_DIST: dist }) !== 0) {
+  const [cmd, ...args] = file.endsWith('.mjs') ? ['node', `bench/${file}`] : ['npx', 'tsx', `bench/${file}`];
+  if (run(cmd, args, { BENCH_DIST: dist }) !== 0) {
     console.log(`${file} failed`);
     failed++;
   }
