@@ -6,6 +6,7 @@ const EXPECTED_ERRORS: RegExp[] = [
   /Http failure response for .*\/assets\/data\//,
   /Failed to load resource: the server responded with a status of 404/,
   /could not read/i,
+  /reading \/assets\/data\/.* failed/,
 ];
 
 type Fixtures = { consoleErrors: string[] };

@@ -15,7 +15,6 @@ export function markFirstLine(container: ParentNode, text: string): HTMLElement 
     const visible = visibleText(span);
     const folded = foldCase(visible);
     if (!folded.text.includes(needle)) continue;
-    console.log('Found');
     span.replaceChildren(...markedNodes(span.ownerDocument, visible, folded, needle, text));
     return bani;
   }

@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { toAscii, toUnicode } from '../script-conversion';
+import { activePage, appReady, expect, test } from './fixtures';
+
+interface Rec {
+  id: number | string;
+  gurmukhi: string;
+  first_letters: string;
+  ascii_first_letters: string;
+  source_page: number;
+  json_page: number;
+}
+
+// The data of the build under test, as the app reads it.
+const DATA = join(process.env.E2E_DIST || 'dist/talvek/browser', 'assets/data');
+const INDEX: Rec[] = JSON.parse(readFileSync(join(DATA, 'searchFile.json'), 'utf8'));
+const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
+const pageFile = (ang: number) => readFileSync(join(DATA, 'gurbani', String(ang).padStart(4, '0') + '.html'), 'utf8');
+
+/** The first-span texts of a page's scripture paragraphs, as the browser would read them. */
+function baniTexts(ang: number): string[] {
+  const out: string[] = [];
+  const re = /<P class=Bani><SPAN lang=PA>(.*?)<\/SPAN>/gi;
+  // A stray closing bold tag often ends the text; it holds no text.
+  for (const m of pageFile(ang).matchAll(re)) out.push(m[1].replace(/<[^>]*>/g, ''));
+  return out;
+}
+
+function count(field: 'first_letters' | 'ascii_first_letters', needle: string): number {
+  let n = 0;
+  for (const r of INDEX) if (r[field].toLowerCase().includes(needle.toLowerCase())) n++;
+  return n;
+}
+
+/**
+ * A line that five initials find alone in both scripts, standing in a scripture
+ * paragraph in the middle of a long page (so that it can be centred).
+ */
+function pickLine(): { rec: Rec; latin: string; gurmukhi: string; text: string } {
+  for (const rec of INDEX) {
+    if (rec.json_page < 20 || rec.json_page > 500) continue;
+    const latin = rec.first_letters.slice(0, 5);
+    const ascii = rec.ascii_first_letters.slice(0, 5);
+    if (latin.length < 5 || !/^[a-z]+$/.test(latin) || !/^[A-Za-z]+$/.test(ascii)) continue;
+    const gurmukhi = toUnicode(ascii);
+    if (/[A-Za-z]/.test(gurmukhi) || toAscii(gurmukhi) !== ascii) continue;
+    if (count('first_letters', latin) !== 1 || count('ascii_first_letters', ascii) !== 1) continue;
+    const text = shown(rec.gurmukhi);
+    const banis = baniTexts(rec.json_page);
+    const at = banis.findIndex((b) => b.includes(text));
+    if (banis.length < 8 || at < 3 || at > banis.length - 4 || banis[at].length > 300) continue;
+    if (banis.filter((b) => b.includes(text)).length !== 1) continue;
+    return { rec, latin, gurmukhi, text };
+  }
+  throw new Error('no suitable line in the demo index');
+}
+
+/** The first line of a page that the page before it does not hold. */
+function firstLineOf(ang: number): string {
+  const rec = INDEX.find((r) => r.json_page === ang)!;
+  const text = shown(rec.gurmukhi);
+  expect(baniTexts(ang).some((b) => b.includes(text))).toBe(true);
+  expect(pageFile(ang - 1).includes(text)).toBe(false);
+  return text;
+}
+
+const LINE = pickLine();
+
+async function openSearch(page: Page): Promise<Locator> {
+  await page.goto('/search');
+  await appReady(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  return activePage(page);
+}
+
+async function search(screen: Locator, query: string): Promise<void> {
+  await screen.locator('ion-searchbar input').fill(query);
+}
+
+function row(screen: Locator, text: string): Locator {
+  return screen.locator('ion-item.result-row', { hasText: text });
+}
+
+/** How far the element's middle stands from the middle of its scrolling area, in pixels. */
+function offCentre(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const area = node.closest('ion-content')!.getBoundingClientRect();
+    const r = node.getBoundingClientRect();
+    return Math.abs((r.top + r.bottom) / 2 - (area.top + area.bottom) / 2);
+  });
+}
+
+async function expectCentred(el: Locator): Promise<void> {
+  await expect.poll(() => offCentre(el), { timeout: 5_000 }).toBeLessThan(24);
+}
+
+test.describe('first-letter search', () => {
+  test('shows the hint and "No Result Found" before the first search', async ({ page }) => {
+    const screen = await openSearch(page);
+    await expect(screen.locator('ion-title')).toHaveText('Search');
+    await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'search by first letters');
+    await expect(screen.getByText('min 3 initial letters Eg: `smnn` or `ਸਮਨਨ`')).toBeVisible();
+    await expect(screen.getByText('No Result Found')).toBeVisible();
+  });
+
+  for (const script of ['latin', 'gurmukhi'] as const) {
+    test(`a ${script} query finds the line, with its ang under it`, async ({ page }) => {
+      const screen = await openSearch(page);
+      await search(screen, LINE[script]);
+      const hit = row(screen, LINE.text);
+      await expect(hit).toBeVisible();
+      await expect(screen.locator('ion-item.result-row')).toHaveCount(1);
+      await expect(hit).toContainText('On Ang ' + LINE.rec.source_page);
+      await expect(screen.getByText('No Result Found')).toHaveCount(0);
+    });
+  }
+
+  test('two letters run no search and leave the results as they were', async ({ page }) => {
+    const screen = await openSearch(page);
+    await search(screen, LINE.latin);
+    await expect(row(screen, LINE.text)).toBeVisible();
+    await search(screen, LINE.latin.slice(0, 2));
+    await page.waitForTimeout(1200);
+    await expect(screen.locator('ion-item.result-row')).toHaveCount(1);
+    await expect(row(screen, LINE.text)).toBeVisible();
+  });
+
+  test('three spaces list the whole index, drawing only the rows in view', async ({ page }) => {
+    const screen = await openSearch(page);
+    await search(screen, '   ');
+    const rows = screen.locator('ion-item.result-row');
+    await expect(rows.first()).toContainText(shown(INDEX[0].gurmukhi));
+    expect(await rows.count()).toBeLessThan(40);
+    // The last line is reachable by scrolling, and in order.
+    const scroller = await screen.locator('ion-content').evaluateHandle((c) =>
+      (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+    );
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = INDEX[INDEX.length - 1];
+    await expect(rows.last()).toContainText(shown(last.gurmukhi));
+    await expect(rows.last()).toContainText('On Ang ' + last.source_page);
+    expect(await rows.count()).toBeLessThan(40);
+    const pos = await rows.last().getAttribute('aria-posinset');
+    expect(Number(pos)).toBe(INDEX.length);
+  });
+
+  test('"Pad Arth" opens the PadArth view with the line marked and centred; back returns to the results', async ({
+    page,
+  }) => {
+    const screen = await openSearch(page);
+    await search(screen, LINE.latin);
+    await row(screen, LINE.text).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Go To');
+    await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Pad Arth', 'Arth']);
+    await sheet.getByRole('button', { name: 'Pad Arth', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/home/${LINE.rec.json_page}\\?search=`));
+    const home = activePage(page);
+    const mark = home.locator('mark.search');
+    await expect(mark).toHaveText(LINE.text);
+    await expectCentred(home.locator('.Bani', { has: page.locator('mark.search') }));
+    // Found on its own ang: no move.
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(new RegExp(`/home/${LINE.rec.json_page}\\?`));
+
+    await activePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/search$/);
+    const back = activePage(page);
+    await expect(back.locator('ion-searchbar input')).toHaveValue(LINE.latin);
+    await expect(row(back, LINE.text)).toBeVisible();
+  });
+
+  test('"Arth" opens the Arth view with the line centred and marked; back returns to the results', async ({ page }) => {
+    const screen = await openSearch(page);
+    await search(screen, LINE.gurmukhi);
+    await row(screen, LINE.text).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Arth', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/gurbani/${LINE.rec.json_page}#${LINE.rec.id}$`));
+    const line = activePage(page).locator(`[id="${LINE.rec.id}"]`);
+    await expect(line).toHaveClass(/\bsearch\b/, { timeout: 7_000 });
+    await expect(line).toContainText(LINE.text);
+    await expectCentred(line);
+
+    await activePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(activePage(page).locator('ion-searchbar input')).toHaveValue(LINE.gurmukhi);
+    await expect(row(activePage(page), LINE.text)).toBeVisible();
+  });
+
+  test('a missing index still takes the overlay down and finds nothing', async ({ page, consoleErrors }) => {
+    await page.route('**/searchFile.json', (r) => r.fulfill({ status: 404 }));
+    const screen = await openSearch(page);
+    await search(screen, '   ');
+    await page.waitForTimeout(1200);
+    await expect(screen.getByText('No Result Found')).toBeVisible();
+    await expect(screen.locator('ion-item.result-row')).toHaveCount(0);
+    // The content service logs the failed read on purpose.
+    const expected = consoleErrors.filter((e) => /reading \/assets\/data\/searchFile\.json failed/.test(e));
+    expect(expected.length).toBeLessThanOrEqual(1);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected.includes(e)));
+  });
+});
+
+test.describe('line highlight on arrival', () => {
+  const N = 42;
+
+  test('a line on the next ang is found there after one move, and no further', async ({ page }) => {
+    const text = firstLineOf(N);
+    await page.goto(`/home/${N - 1}?search=${encodeURIComponent(text)}`);
+    await expect(page).toHaveURL(new RegExp(`/home/${N}\\?.*repeat=1`), { timeout: 10_000 });
+    const home = activePage(page);
+    await expect(home.locator('mark.search')).toHaveText(text);
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(new RegExp(`/home/${N}\\?`));
+  });
+
+  test('a text found nowhere ends on the next ang without a further move', async ({ page }) => {
+    await page.goto(`/home/${N}?search=${encodeURIComponent('ਙਙਙ ਞਞਞ')}`);
+    await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?.*repeat=1`), { timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?`));
+    await expect(activePage(page).locator('mark')).toHaveCount(0);
+  });
+
+  test('markup in an address that matches nothing runs nothing', async ({ page }) => {
+    const crafted = '<img src=x onerror=window.__pwned=1>';
+    await page.goto(`/home/${N}?search=${encodeURIComponent(crafted)}`);
+    await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?.*repeat=1`), { timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('markup in an address that matches a line is shown as text and runs nothing', async ({ page }) => {
+    const crafted = '<img src=x onerror=window.__pwned=1>';
+    // A page whose scripture line holds that text, written as text.
+    await page.route(`**/assets/data/gurbani/${String(N).padStart(4, '0')}.html`, (r) =>
+      r.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '\uFEFF\n<P class=Bani><SPAN lang=PA>ਸਤਿ &lt;img src=x onerror=window.__pwned=1&gt; ਨਾਮੁ ॥</SPAN></p>\n' +
+          '<P class=Arath><SPAN lang=PA>ਅਰਥ</SPAN></p>\n',
+      }),
+    );
+    await page.goto(`/home/${N}?search=${encodeURIComponent(crafted)}`);
+    const home = activePage(page);
+    await expect(home.locator('mark.search')).toHaveText(crafted);
+    await expect(home.locator('.Bani span').first()).toHaveText(`ਸਤਿ ${crafted} ਨਾਮੁ ॥`);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/home/${N}\\?`));
+  });
+});

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GurbaniService } from '../services/gurbani.service';
+import { LoadingService } from '../services/loading.service';
+import { SearchPage } from './search.page';
+import { SearchRecord } from './search-index';
+
+const INDEX: SearchRecord[] = [
+  { id: 'L1', gurmukhi: 'siq nwmu, krqw; purKu.', first_letters: 'snkp', ascii_first_letters: 'snkp', source_page: 1, json_page: 2 },
+  { id: 'L2', gurmukhi: 'sic mn nwm nwl', first_letters: 'smnn', ascii_first_letters: 'smnn', source_page: 5, json_page: 5 },
+];
+
+function setup(index: unknown) {
+  const calls: string[] = [];
+  let sheetOpts: { header: string; buttons: Array<{ text: string; icon: string; handler: () => void }> } | null = null;
+  const loading = {
+    presentLoadingWithOptions: vi.fn(() => {
+      calls.push('overlay');
+      return Promise.resolve();
+    }),
+    dismissLoading: vi.fn(() => {
+      calls.push('dismiss');
+      return Promise.resolve();
+    }),
+  };
+  const gurbani = {
+    getSearchJson: vi.fn(() => {
+      calls.push('fetch');
+      return Promise.resolve(index);
+    }),
+  };
+  const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const sheets = {
+    create: vi.fn((opts: typeof sheetOpts) => {
+      sheetOpts = opts;
+      return Promise.resolve({ present: () => Promise.resolve() });
+    }),
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingService, useValue: loading },
+      { provide: GurbaniService, useValue: gurbani },
+      { provide: NavController, useValue: nav },
+      { provide: ActionSheetController, useValue: sheets },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SearchPage());
+  return { page, calls, loading, nav, sheet: () => sheetOpts! };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function typeAndSettle(page: SearchPage, text: string) {
+  page.onQueryInput(new CustomEvent('ionInput', { detail: { value: text } }));
+}
+
+describe('SearchPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the overlay before the fetch and takes it down after', async () => {
+    const { page, calls } = setup(INDEX);
+    await settle();
+    expect(calls).toEqual(['overlay', 'fetch', 'dismiss']);
+    expect(page.searchJson).toBe(INDEX);
+  });
+
+  it('takes the overlay down and finds nothing when the index is missing', async () => {
+    const { page, calls } = setup(undefined);
+    await settle();
+    expect(calls).toEqual(['overlay', 'fetch', 'dismiss']);
+    typeAndSettle(page, '   ');
+    expect(page.searchResult()).toEqual([]);
+  });
+
+  it('keeps the last results when the field is shortened or emptied', async () => {
+    const { page } = setup(INDEX);
+    await settle();
+    typeAndSettle(page, 'smn');
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    for (const shorter of ['sm', 's', '']) {
+      typeAndSettle(page, shorter);
+      expect(page.searchQuery()).toBe(shorter);
+      expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    }
+    typeAndSettle(page, 'zzz');
+    expect(page.searchResult()).toEqual([]);
+  });
+
+  it('lists the whole index for three spaces', async () => {
+    const { page } = setup(INDEX);
+    await settle();
+    typeAndSettle(page, '   ');
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L1', 'L2']);
+  });
+
+  it('shows the line without pause marks', async () => {
+    const { page } = setup(INDEX);
+    await settle();
+    expect(page.convertToUnicode(INDEX[0].gurmukhi)).not.toMatch(/[.;,]/);
+    expect(page.convertToUnicode(INDEX[0].gurmukhi)).toBe(
+      '\u0A38\u0A24\u0A3F \u0A28\u0A3E\u0A2E\u0A41 \u0A15\u0A30\u0A24\u0A3E \u0A2A\u0A41\u0A30\u0A16\u0A41',
+    );
+  });
+
+  it('offers the two destinations of a line, both on its json_page', async () => {
+    const { page, nav, sheet } = setup(INDEX);
+    await settle();
+    await page.showAng(INDEX[0]);
+    const opts = sheet();
+    expect(opts.header).toBe('Go To');
+    expect(opts.buttons.map((b) => [b.text, b.icon])).toEqual([
+      ['Pad Arth', 'home'],
+      ['Arth', 'book'],
+    ]);
+    opts.buttons[0].handler();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith(['/home', 2], {
+      queryParams: { search: page.convertToUnicode(INDEX[0].gurmukhi) },
+    });
+    opts.buttons[1].handler();
+    expect(nav.navigateForward).toHaveBeenLastCalledWith(['/gurbani', 2], { fragment: 'L1' });
+  });
+});
