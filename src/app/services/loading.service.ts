@@ -79,6 +79,19 @@ export class LoadingService {
     // or no overlay would ever come up again.
     overlay.onDidDismiss().then(() => {
       if (this.loading === overlay) this.isShowing = false;
+      revealRootIfNoOverlay();
     });
   }
+}
+
+const BLOCKING_OVERLAYS = 'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+
+/**
+ * Two overlays that end together (a view asks for one when made and again
+ * when entered) each see the other still up, so neither gives the screens back
+ * to assistive technology. Once none is left, do it here.
+ */
+function revealRootIfNoOverlay(): void {
+  const open = Array.from(document.querySelectorAll(BLOCKING_OVERLAYS)).some((o) => !o.classList.contains('overlay-hidden'));
+  if (!open) document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
 }

@@ -1,24 +1,9 @@
-import { Component, computed, input, model, output } from '@angular/core';
+import { Component, computed, inject, input, model, output } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
-import { inject } from '@angular/core';
+import { FIRST_ANG, LAST_ANG, canGoTo, stepBase } from './ang-bounds';
 
-export const FIRST_ANG = 1;
-export const LAST_ANG = 1430;
-
-/** A whole ang number within the scripture, or null. */
-export function wholeAng(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= FIRST_ANG && n <= LAST_ANG ? n : null;
-}
-
-/** The go-to button accepts any value above 0 up to the last ang, fractions included. */
-export function canGoTo(value: unknown): boolean {
-  if (value === null || value === undefined || value === '') return false;
-  const n = Number(value);
-  return !Number.isNaN(n) && n > 0 && n <= LAST_ANG;
-}
+export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 
 /**
  * The bar at the foot of every reading view: previous, go-to, next, and the
@@ -36,6 +21,11 @@ export function canGoTo(value: unknown): boolean {
       --background: var(--ion-color-light);
       --color: var(--ion-color-light-contrast);
       --min-height: 52px;
+    }
+    // On a wide screen the bar keeps to the measure of the page above it.
+    ion-grid {
+      max-width: 760px;
+      margin: 0 auto;
     }
     ion-grid,
     ion-col {
@@ -136,8 +126,7 @@ export class AngNavigatorComponent {
   readonly submitted = output<NgForm>();
   readonly scrollTop = output<void>();
 
-  /** Where previous and next count from: the typed ang, else the ang on show. */
-  readonly base = computed(() => wholeAng(this.pageId()) ?? wholeAng(this.shownAng()) ?? FIRST_ANG);
+  readonly base = computed(() => stepBase(this.pageId(), this.shownAng()));
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
   readonly nextDisabled = computed(() => this.base() >= LAST_ANG);
   readonly goToEnabled = computed(() => canGoTo(this.pageId()));

@@ -1,0 +1,133 @@
+// Home screen bench: how long a tap on "next" takes to put the new ang's page
+// in the document, and how much JavaScript the first start has to load.
+//   npx tsx bench/home.bench.ts        (BENCH_DIST, BENCH_MOVES, CHROME_PATH)
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
+const PORT = 4390;
+const MOVES = Math.max(50, Number(process.env.BENCH_MOVES || 60));
+const BASE = `http://127.0.0.1:${PORT}`;
+const DATA = resolve('src/assets/data/gurbani');
+
+function largestPage(): { ang: number; bytes: number } {
+  let best = { ang: 1, bytes: 0 };
+  for (const name of readdirSync(DATA)) {
+    const m = /^(\d{4})\.html$/.exec(name);
+    if (!m) continue;
+    const bytes = statSync(join(DATA, name)).size;
+    if (bytes > best.bytes) best = { ang: Number(m[1]), bytes };
+  }
+  return best;
+}
+
+function initialScripts(): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const names = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) names.add(m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of names) {
+    const body = readFileSync(join(DIST, name.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: [...names].sort(), raw, gzip };
+}
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[i];
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(`${BASE}/index.html`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not start');
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build at ${DIST}`);
+  const server = spawn(process.execPath, ['tools/serve.mjs', '--root', DIST, '--port', String(PORT)], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    await waitForServer();
+    const largest = largestPage();
+    // The run passes over the largest page about a third of the way in.
+    const start = Math.max(1, Math.min(1430 - MOVES, largest.ang - Math.floor(MOVES / 3)));
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // tsx names inner functions through a helper that the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.goto(`${BASE}/home/${start}`);
+    await page.waitForSelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p');
+
+    const times: number[] = [];
+    let largestMs = NaN;
+    for (let i = 0; i < MOVES; i++) {
+      const target = start + i + 1;
+      // Let the previous move settle (transition and overlay) before the next tap.
+      await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
+      await page.waitForTimeout(350);
+      const ms = await page.evaluate(async (ang) => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        const current = shown[shown.length - 1];
+        // The framework moves the button's name onto its inner native button.
+        const next = Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
+          .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
+          .find((b) => !!b)!;
+        const before = new Set(document.querySelectorAll('.gurbaniDiv'));
+        const arrived = () =>
+          Array.from(document.querySelectorAll('.gurbaniDiv')).some(
+            (d) => !before.has(d) && d.childElementCount > 0 && location.pathname === `/home/${ang}`,
+          );
+        return new Promise<number>((done, fail) => {
+          const t0 = performance.now();
+          const obs = new MutationObserver(() => {
+            if (!arrived()) return;
+            obs.disconnect();
+            done(performance.now() - t0);
+          });
+          obs.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => fail(new Error(`ang ${ang} did not arrive`)), 5000);
+          next.click();
+        });
+      }, target);
+      times.push(ms);
+      if (target === largest.ang) largestMs = ms;
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const scripts = initialScripts();
+    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+    console.log(`build: ${DIST}`);
+    console.log(`moves: ${MOVES} (ang ${start + 1}..${start + MOVES}); largest page ang ${largest.ang}, ${kb(largest.bytes)}`);
+    console.log(`next -> page in document: median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`);
+    console.log(`largest page move: ${largestMs.toFixed(1)} ms`);
+    console.log(`target median < 100 ms: ${percentile(sorted, 50) < 100 ? 'met' : 'NOT met'}`);
+    console.log(`initial JavaScript (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
