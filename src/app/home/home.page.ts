@@ -22,6 +22,7 @@ import { FontSettings, SettingsService } from '../services/settings.service';
 import { AngNavigatorComponent, LAST_ANG, wholeAng } from '../shared/ang-navigator.component';
 import { BookmarkActions } from '../shared/bookmark-actions';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { PADARTH_TABLE, scaleFonts, setCss } from '../shared/font-scaling';
 import { markFirstLine } from './line-highlight';
 
@@ -44,6 +45,7 @@ export const SEARCH_DELAY_MS = 500;
     IonCard,
     AngNavigatorComponent,
     BookmarkButtonComponent,
+    KeyboardScrollDirective,
   ],
 })
 export class HomePage {

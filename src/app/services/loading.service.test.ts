@@ -81,18 +81,34 @@ describe('LoadingService', () => {
     expect(made[1].presented).toBe(true);
   });
 
-  it('two requests before the first is created both show; dismiss takes down the later', async () => {
+  it('two requests before the first is created both show; a dismiss takes both down', async () => {
     const { svc, made } = setup();
     svc.presentLoading();
     svc.presentLoading();
     await tick();
-    expect(made).toHaveLength(2);
+    expect(made.map((o) => o.presented)).toEqual([true, true]);
     await svc.dismissLoading();
-    expect(made[1].dismissed).toBe(true);
-    expect(made[0].dismissed).toBe(false);
+    expect(made.map((o) => o.dismissed)).toEqual([true, true]);
+    expect(svc.isShowing).toBe(false);
   });
 
-  it('a dismiss that overtakes the untimed overlay\'s creation takes it down once it is up', async () => {
+  it('a dismiss that overtakes a timed overlay\'s creation keeps it from coming up', async () => {
+    const { svc, made, holdCreation, finishCreation } = setup();
+    holdCreation();
+    svc.presentLoading();
+    await svc.dismissLoading();
+    finishCreation();
+    await tick();
+    expect(made[0].presented).toBe(false);
+    expect(svc.isShowing).toBe(false);
+    // The next request still shows.
+    svc.presentLoading();
+    finishCreation();
+    await tick();
+    expect(made[1].presented).toBe(true);
+  });
+
+  it('a dismiss that overtakes the untimed overlay\'s creation: it never stays up', async () => {
     const { svc, made, holdCreation, finishCreation } = setup();
     holdCreation();
     const shown = svc.presentLoadingWithOptions();
@@ -102,8 +118,7 @@ describe('LoadingService', () => {
     await shown;
     await gone;
     expect(made[0].opts).toEqual({ spinner: 'dots', message: 'Please wait...', translucent: true });
-    expect(made[0].presented).toBe(true);
-    expect(made[0].dismissed).toBe(true);
+    expect(made[0].presented && !made[0].dismissed).toBe(false);
     expect(svc.isShowing).toBe(false);
   });
 

@@ -11,16 +11,20 @@ export class LoadingService {
   isShowing = false;
   loading: Overlay | null = null;
 
-  // Set while an untimed overlay is being created, so a dismiss can wait for it.
-  private untimedPending: Promise<void> | null = null;
-  private dismissAfterCreate = false;
+  // Every overlay of ours that is up; a dismiss takes them all down.
+  private readonly live = new Set<Overlay>();
+  // Counts dismiss requests, so an overlay still being created when one
+  // arrives knows it is no longer wanted and never comes up.
+  private dismissals = 0;
 
   /** Shows a timed overlay unless one is up; returns at once. */
   presentLoading(): void {
     if (this.isShowing) return;
+    const asked = this.dismissals;
     this.loadingCtrl
       .create({ spinner: 'dots', duration: 1000 })
       .then((overlay) => {
+        if (asked !== this.dismissals) return;
         this.adopt(overlay);
         overlay.present();
         this.isShowing = true;
@@ -31,54 +35,40 @@ export class LoadingService {
   /** Shows the untimed "Please wait..." overlay; completes when it is shown. */
   async presentLoadingWithOptions(): Promise<void> {
     if (this.isShowing) return;
-    this.dismissAfterCreate = false;
-    let done!: () => void;
-    this.untimedPending = new Promise<void>((resolve) => (done = resolve));
+    const asked = this.dismissals;
     try {
       const overlay = await this.loadingCtrl.create({
         spinner: 'dots',
         message: 'Please wait...',
         translucent: true,
       });
+      // A dismiss that overtook the creation: the overlay must not outlive it.
+      if (asked !== this.dismissals) return;
       this.adopt(overlay);
       this.isShowing = true;
       await overlay.present();
     } catch (err) {
       console.log('loading overlay failed', err);
-    } finally {
-      this.untimedPending = null;
-      done();
-    }
-    if (this.dismissAfterCreate) {
-      this.dismissAfterCreate = false;
-      await this.dismissLoading();
     }
   }
 
   async dismissLoading(): Promise<void> {
     console.log('showing', this.isShowing, this.loading);
-    if (this.untimedPending) {
-      // The untimed overlay must never outlive the dismiss asked for it.
-      this.dismissAfterCreate = true;
-      await this.untimedPending;
-      return;
-    }
-    if (this.isShowing && this.loading) {
-      try {
-        await this.loading.dismiss();
-      } catch {
-        // Already gone by its own timer.
-      }
-      this.isShowing = false;
-    }
+    this.dismissals++;
+    if (!this.isShowing || !this.loading) return;
+    const up = Array.from(this.live);
+    await Promise.all(up.map((o) => o.dismiss().catch(() => false)));
+    this.isShowing = false;
   }
 
   private adopt(overlay: Overlay): void {
     this.loading = overlay;
-    // A timed overlay that ends by its own timer must not leave the flag set,
-    // or no overlay would ever come up again.
+    this.live.add(overlay);
     overlay.onDidDismiss().then(() => {
-      if (this.loading === overlay) this.isShowing = false;
+      this.live.delete(overlay);
+      // A timed overlay that ends by its own timer must not leave the flag
+      // set, or no overlay would ever come up again.
+      if (this.live.size === 0) this.isShowing = false;
       revealRootIfNoOverlay();
     });
   }
@@ -87,9 +77,8 @@ export class LoadingService {
 const BLOCKING_OVERLAYS = 'ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
 
 /**
- * Two overlays that end together (a view asks for one when made and again
- * when entered) each see the other still up, so neither gives the screens back
- * to assistive technology. Once none is left, do it here.
+ * Two overlays that end together each see the other still up, so neither
+ * gives the screens back to assistive technology. Once none is left, do it here.
  */
 function revealRootIfNoOverlay(): void {
   const open = Array.from(document.querySelectorAll(BLOCKING_OVERLAYS)).some((o) => !o.classList.contains('overlay-hidden'));

@@ -1,9 +1,12 @@
-import { Component, computed, inject, input, model, output } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, model, output } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase } from './ang-bounds';
 
 export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
+
+const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
+const handledKeys = new WeakSet<Event>();
 
 /**
  * The bar at the foot of every reading view: previous, go-to, next, and the
@@ -11,6 +14,7 @@ export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
  */
 @Component({
   selector: 'app-ang-navigator',
+  host: { '(document:keydown)': 'onKey($event)' },
   imports: [FormsModule, IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonInput],
   styles: `
     :host {
@@ -116,6 +120,7 @@ export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 })
 export class AngNavigatorComponent {
   private readonly navCtrl = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Address prefix of the view: "/home", "/bani", "/gurbani" or "/hindi". */
   readonly prefix = input.required<string>();
@@ -139,6 +144,22 @@ export class AngNavigatorComponent {
   next(): void {
     if (this.nextDisabled()) return;
     this.navCtrl.navigateForward(`${this.prefix()}/${this.base() + 1}`);
+  }
+
+  /** Left and right arrows turn the page on a desktop keyboard, in the view on show only. */
+  onKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    const target = event.target as HTMLElement | null;
+    if (target?.closest?.('input, textarea, select, [contenteditable], ion-input, ion-searchbar, ion-range')) return;
+    const page = this.host.nativeElement.closest('.ion-page');
+    if (!page || page.classList.contains('ion-page-hidden') || handledKeys.has(event)) return;
+    if (document.querySelector(OPEN_OVERLAYS)) return;
+    // Two views can be on show for a moment during a transition; one key, one move.
+    handledKeys.add(event);
+    event.preventDefault();
+    if (event.key === 'ArrowLeft') this.previous();
+    else this.next();
   }
 
   // Enter in the field submits too; only a value the button accepts goes ahead.

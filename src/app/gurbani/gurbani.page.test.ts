@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { GurbaniService } from '../services/gurbani.service';
+import { LoadingService } from '../services/loading.service';
+import { SETTINGS_KEY } from '../services/settings.service';
+import { GurbaniPage } from './gurbani.page';
+import { SettingComponent } from './setting/setting.component';
+
+const records = [{ id: 'S12-1', lines: [{ id: 12001, gurmukhi: 'a.b', translations: {} }] }];
+
+function make(ang = '12', ...read: [unknown?]) {
+  const data = read.length ? read[0] : records;
+  const popovers: Array<Record<string, unknown>> = [];
+  const content = { pageNum: 1, getAngJson: vi.fn(async () => data) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ang }) } } },
+      { provide: GurbaniService, useValue: content },
+      { provide: LoadingService, useValue: { presentLoading: vi.fn(), dismissLoading: vi.fn(async () => undefined) } },
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      {
+        provide: PopoverController,
+        useValue: {
+          create: vi.fn(async (opts: Record<string, unknown>) => {
+            popovers.push(opts);
+            return { present: async () => undefined, onDidDismiss: async () => ({}) };
+          }),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new GurbaniPage());
+  return { page, content, popovers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('GurbaniPage', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    [null, true],
+    ['', true],
+    ['1', true],
+    ['0', false],
+    ['off', false],
+  ])('starts with English %j → %s', (stored, on) => {
+    if (stored !== null) localStorage.setItem('showEnglish', stored);
+    expect(make().page.showEnglish()).toBe(on);
+  });
+
+  it('stores the switch as "1"/"0" and sizes the English paragraphs once redrawn', async () => {
+    const { page } = make();
+    const sized = vi.spyOn(page, 'setEnglishFonts');
+    page.handleEnglishClick(false);
+    expect(page.showEnglish()).toBe(false);
+    expect(localStorage.getItem('showEnglish')).toBe('0');
+    expect(sized).not.toHaveBeenCalled();
+    TestBed.tick();
+    expect(sized).toHaveBeenCalledTimes(1);
+    page.handleEnglishClick(true);
+    expect(localStorage.getItem('showEnglish')).toBe('1');
+  });
+
+  it('opens the options popover at no anchor with the switch state and its action', async () => {
+    const { page, popovers } = make();
+    page.handleEnglishClick(false);
+    await page.settingsPopover();
+    expect(popovers).toEqual([
+      {
+        component: SettingComponent,
+        componentProps: { showEnglish: false, handleEnglishClick: page.handleEnglishClick },
+        cssClass: 'my-custom-class',
+        translucent: true,
+      },
+    ]);
+  });
+
+  it('on entry: title, current page, lines converted once, position written, sizes after the redraw', async () => {
+    localStorage.setItem(SETTINGS_KEY, '{"fontGurbani":20,"fontPunjabi":12,"showVishrams":false}');
+    const { page, content } = make('12');
+    const sizes = vi.spyOn(page, 'setFontSizes').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    expect(page.title()).toBe('Ang 12');
+    expect(page.pageId()).toBe(12);
+    expect(content.pageNum).toBe(12);
+    expect(content.getAngJson).toHaveBeenCalledWith(12);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(localStorage.getItem('last-view-gurbani-ang')).toBe('12');
+    expect(page.lines()[0].lines[0]).toMatchObject({ id: '12001', first: true, english: null, meaning: null });
+    expect(page.lines()[0].lines[0].gurmukhi).not.toContain('.');
+    expect(sizes).not.toHaveBeenCalled();
+    TestBed.tick();
+    expect(sizes).toHaveBeenCalledWith(expect.objectContaining({ fontGurbani: 20 }));
+  });
+
+  it('a failed read shows no lines and still remembers the ang', async () => {
+    const { page } = make('1431', undefined);
+    vi.spyOn(page, 'setFontSizes').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.gurbaniData()).toBeUndefined();
+    expect(page.lines()).toEqual([]);
+    expect(localStorage.getItem('last-view-gurbani-ang')).toBe('1431');
+  });
+
+  it('the heading rule and the bookmark follow a typed ang', () => {
+    const { page } = make('12');
+    expect(page.excludeAngsHeading()).toBe(true);
+    page.pageId.set(72);
+    expect(page.excludeAngsHeading()).toBe(false);
+    page.pageId.set(null);
+    expect(page.excludeAngsHeading()).toBe(true);
+  });
+});

@@ -1,0 +1,126 @@
+import { excludedHeadings } from '../services/excludedHeadings';
+
+export const ENGLISH_PRESENCE = 'Dr. Ilvar Temon Quade';
+export const ENGLISH_TRANSLATOR = 'Bhai Tolren Avid';
+export const COMMENTATOR = 'Prof. Orvel Danik';
+
+export const SHOW_ENGLISH_KEY = 'showEnglish';
+
+/** What one line of an ang shows, worked out once when its records arrive. */
+export interface LineView {
+  /** Element id of the scripture paragraph; null when the record has none. */
+  id: string | null;
+  /** First entry of its shabad's lines: a heading unless the ang is listed. */
+  first: boolean;
+  /** The scripture line after the pause-mark rule. */
+  gurmukhi: string;
+  /** English translation, when the English entry is there to show. */
+  english: string | null;
+  /** Word meanings ("ਪਦ ਅਰਥ:"). */
+  arth: string | null;
+  note: string | null;
+  /** The commentator's meaning ("ਅਰਥ:"). */
+  meaning: string | null;
+}
+
+export interface ShabadView {
+  id: string | null;
+  lines: LineView[];
+}
+
+export type Converter = (ascii: string) => string;
+
+const PAUSE_MARKS = /[.;,]/g;
+
+/** Converts a scripture line; pause marks stay only when the reader asked for them. */
+export function convertToUnicode(gurmukhi: string, showVishrams: boolean | undefined, toUnicode: Converter): string {
+  const text = toUnicode(gurmukhi);
+  return showVishrams === true ? text : text.replace(PAUSE_MARKS, '');
+}
+
+/** True when the first line of each shabad on this ang is a heading. */
+export function excludeAngsHeading(pageId: unknown): boolean {
+  return !excludedHeadings.includes(Number(pageId));
+}
+
+/** A scripture paragraph is a heading when it opens its shabad on an ang that is not listed. */
+export function isHeadingLine(line: Pick<LineView, 'first'>, pageId: unknown): boolean {
+  return line.first && excludeAngsHeading(pageId);
+}
+
+/** Absent or empty means on, "1" means on, anything else off. */
+export function readShowEnglish(stored: string | null | undefined): boolean {
+  return stored === null || stored === undefined || stored === '' || stored === '1';
+}
+
+export function showEnglishValue(on: boolean): '1' | '0' {
+  return on ? '1' : '0';
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+// Only a non-empty text counts as present.
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function elementId(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+// One line the converter cannot handle must not take the rest of the page with it.
+function safeConvert(gurmukhi: string, showVishrams: boolean | undefined, toUnicode: Converter): string {
+  try {
+    return convertToUnicode(gurmukhi, showVishrams, toUnicode);
+  } catch (err) {
+    console.log('line not converted', gurmukhi, err);
+    return '';
+  }
+}
+
+/**
+ * One line's paragraphs. A record that lacks part of its expected shape keeps
+ * what it has: the scripture paragraph always shows (blank when the text is not
+ * a string), and each commentary paragraph shows only when its own text is there.
+ */
+export function lineView(raw: unknown, first: boolean, showVishrams: boolean | undefined, toUnicode: Converter): LineView | null {
+  const line = record(raw);
+  if (!line) return null;
+  const gurmukhi = typeof line['gurmukhi'] === 'string' ? safeConvert(line['gurmukhi'], showVishrams, toUnicode) : '';
+  const translations = record(line['translations']);
+  const english = record(translations?.['English']);
+  const punjabi = record(record(translations?.['Punjabi'])?.[COMMENTATOR]);
+  const info = record(punjabi?.['additional_information']);
+  const hasEnglish = english !== null && record(english[ENGLISH_PRESENCE]) !== null;
+  return {
+    id: elementId(line['id']),
+    first,
+    gurmukhi,
+    english: hasEnglish ? text(record(english[ENGLISH_TRANSLATOR])?.['translation']) : null,
+    arth: text(info?.['arth']),
+    note: text(info?.['note']),
+    meaning: text(punjabi?.['translation']),
+  };
+}
+
+/** The shabads of an ang as the views draw them; anything but a list draws nothing. */
+export function buildShabads(data: unknown, showVishrams: boolean | undefined, toUnicode: Converter): ShabadView[] {
+  if (!Array.isArray(data)) return [];
+  const out: ShabadView[] = [];
+  for (const rawShabad of data) {
+    const shabad = record(rawShabad);
+    if (!shabad) continue;
+    const rawLines = Array.isArray(shabad['lines']) ? (shabad['lines'] as unknown[]) : [];
+    const lines: LineView[] = [];
+    rawLines.forEach((raw, i) => {
+      const view = lineView(raw, i === 0, showVishrams, toUnicode);
+      if (view) lines.push(view);
+    });
+    out.push({ id: elementId(shabad['id']), lines });
+  }
+  return out;
+}

@@ -1,0 +1,21 @@
+import { prepareHindiPage } from './hindi.page';
+
+describe('prepareHindiPage', () => {
+  it('puts the page into a gurbaniDiv, unchanged, with the sizes written inline', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const div = prepareHindiPage('<p class=Bani-H>क</p><p class=Arath-H>ख</p><img src="x.png" onerror="boom()">', { fontGurbani: 18, fontPunjabi: 13 });
+    log.mockRestore();
+    expect(div.className).toBe('gurbaniDiv');
+    expect(div.querySelector<HTMLElement>('.Bani-H')!.style.fontSize).toBe('18px');
+    expect(div.querySelector<HTMLElement>('.Arath-H')!.style.fontSize).toBe('13px');
+    // Built in an inert document: nothing from the page ran or loaded.
+    expect(div.ownerDocument).not.toBe(document);
+    expect(div.outerHTML).toContain('onerror="boom()"');
+  });
+
+  it('gives an empty container for an ang without a page', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(prepareHindiPage(undefined, {}).outerHTML).toBe('<div class="gurbaniDiv"></div>');
+    log.mockRestore();
+  });
+});
