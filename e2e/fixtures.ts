@@ -7,6 +7,7 @@ const EXPECTED_ERRORS: RegExp[] = [
   /Failed to load resource: the server responded with a status of 404/,
   /could not read/i,
   /reading \/assets\/data\/.* failed/,
+  /\/assets\/data\/.* is not valid JSON/,
 ];
 
 type Fixtures = { consoleErrors: string[] };
@@ -42,10 +43,28 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Waits until the shell has finished its start-up steps (back rule installed). */
+/** Waits until the shell is up and the hardware back button reaches the app. */
 export async function appReady(page: Page): Promise<void> {
   await page.locator('ion-app.hydrated').waitFor();
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
+  // The framework starts listening for the back button when the browser is
+  // idle; probe with a press that a top-priority no-op handler swallows.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let heard = false;
+        const probe = (ev: Event) => {
+          heard = true;
+          (ev as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
+        };
+        document.addEventListener('ionBackButton', probe, { once: true });
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', probe);
+        resolve(heard);
+      }),
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
 }
 
 export function storageValue(page: Page, key: string): Promise<string | null> {

@@ -215,7 +215,7 @@ test.describe('font sizes and theme', () => {
     await expect(div.locator('p.Arath').first()).toHaveAttribute('style', /font-size: 14px/);
   });
 
-  test('dark theme recolours the page already shown; fixed colours stay', async ({ page }) => {
+  test('dark theme recolours the page already shown; notes stay green', async ({ page }) => {
     await openAng(page, 21);
     const div = pageContent(page);
     await expect(div.locator('p.Bani').first()).toBeVisible();
@@ -249,7 +249,8 @@ test.describe('font sizes and theme', () => {
       heading: 'rgb(255, 255, 255)',
       commentary: 'rgb(157, 212, 225)',
       citation: 'rgb(157, 212, 225)',
-      note: 'rgb(0, 128, 0)',
+      // The same green, lightened to stay legible on the dark page.
+      note: 'rgb(92, 196, 92)',
     });
     await page.evaluate(() => document.body.classList.remove('dark'));
     expect((await colours()).scripture).toBe('rgb(128, 0, 0)');

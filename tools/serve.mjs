@@ -65,7 +65,7 @@ const server = createServer((req, res) => {
   }
   if (file === undefined) {
     // Missing data files must stay missing; only app addresses fall back.
-    if (urlPath.startsWith('/assets/') || extname(urlPath)) {
+    if (urlPath.startsWith('/assets/') || types[extname(urlPath).toLowerCase()]) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }

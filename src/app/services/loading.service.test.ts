@@ -6,6 +6,7 @@ import { LoadingService } from './loading.service';
 class FakeOverlay {
   presented = false;
   dismissed = false;
+  removed = false;
   private ended!: () => void;
   private readonly done = new Promise<void>((r) => (this.ended = r));
   constructor(readonly opts: Record<string, unknown>) {}
@@ -21,6 +22,9 @@ class FakeOverlay {
   }
   onDidDismiss() {
     return this.done;
+  }
+  remove() {
+    this.removed = true;
   }
   /** The overlay's own duration ran out. */
   expire() {
@@ -100,6 +104,7 @@ describe('LoadingService', () => {
     finishCreation();
     await tick();
     expect(made[0].presented).toBe(false);
+    expect(made[0].removed).toBe(true);
     expect(svc.isShowing).toBe(false);
     // The next request still shows.
     svc.presentLoading();

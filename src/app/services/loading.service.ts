@@ -24,7 +24,10 @@ export class LoadingService {
     this.loadingCtrl
       .create({ spinner: 'dots', duration: 1000 })
       .then((overlay) => {
-        if (asked !== this.dismissals) return;
+        if (asked !== this.dismissals) {
+          overlay.remove();
+          return;
+        }
         this.adopt(overlay);
         overlay.present();
         this.isShowing = true;
@@ -43,7 +46,10 @@ export class LoadingService {
         translucent: true,
       });
       // A dismiss that overtook the creation: the overlay must not outlive it.
-      if (asked !== this.dismissals) return;
+      if (asked !== this.dismissals) {
+        overlay.remove();
+        return;
+      }
       this.adopt(overlay);
       this.isShowing = true;
       await overlay.present();
