@@ -7,6 +7,8 @@ const isRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Pictures for people to look at, not tests: SHOTS=1 npx playwright test e2e/screens-shots.test.ts
+  testIgnore: process.env.SHOTS ? [] : ['**/screens-shots.test.ts'],
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,

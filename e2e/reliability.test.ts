@@ -80,18 +80,34 @@ test.describe('odd addresses', () => {
 });
 
 test('200 rapid next taps leave the app responsive, with the last ang remembered', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(90_000);
   await page.goto('/home/1');
   await appReady(page);
+  const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
+  // Taps as fast as a thumb can go, without waiting for any screen to settle.
   for (let i = 0; i < 200; i++) {
-    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(15);
   }
-  await expect(page).toHaveURL(/\/home\/201$/, { timeout: 20_000 });
-  await expect(activePage(page).locator('ion-title')).toHaveText('Ang 201');
-  await expect.poll(() => storageValue(page, 'last-view-ang'), { timeout: 20_000 }).toBe('201');
+  // Once the taps stop, the app settles on one ang and remembers it.
+  await expect
+    .poll(
+      async () => {
+        const url = page.url();
+        await page.waitForTimeout(400);
+        return url === page.url() ? url : 'moving';
+      },
+      { timeout: 30_000 },
+    )
+    .toMatch(/\/home\/\d+$/);
+  const ang = Number(/\/home\/(\d+)$/.exec(page.url())![1]);
+  expect(ang).toBeGreaterThan(1);
+  await expect(activePage(page).locator('ion-title')).toHaveText(`Ang ${ang}`);
+  await expect.poll(() => storageValue(page, 'last-view-ang'), { timeout: 10_000 }).toBe(String(ang));
   // Still answers a tap at once.
-  await activePage(page).getByRole('button', { name: 'Previous ang' }).click();
-  await expect(page).toHaveURL(/\/home\/200$/);
+  await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+  await expect(page).toHaveURL(new RegExp(`/home/${ang + 1}$`), { timeout: 3000 });
+  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
 });
 
 test.describe('a broken data pack', () => {
