@@ -1,11 +1,12 @@
 import { Component, ElementRef, computed, inject, input, model, output } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase } from './ang-bounds';
 
 export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 
-const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-loading:not(.overlay-hidden)';
+const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 const handledKeys = new WeakSet<Event>();
 
 /**
@@ -121,6 +122,7 @@ const handledKeys = new WeakSet<Event>();
 export class AngNavigatorComponent {
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly router = inject(Router);
 
   /** Address prefix of the view: "/home", "/bani", "/gurbani" or "/hindi". */
   readonly prefix = input.required<string>();
@@ -154,6 +156,9 @@ export class AngNavigatorComponent {
     if (target?.closest?.('input, textarea, select, [contenteditable], ion-input, ion-searchbar, ion-range')) return;
     const page = this.host.nativeElement.closest('.ion-page');
     if (!page || page.classList.contains('ion-page-hidden') || handledKeys.has(event)) return;
+    // While screens change, the leaving one is still on show: only the view of
+    // the current address answers.
+    if (this.router.url.split(/[?#]/)[0] !== `${this.prefix()}/${this.shownAng()}`) return;
     if (document.querySelector(OPEN_OVERLAYS)) return;
     // Two views can be on show for a moment during a transition; one key, one move.
     handledKeys.add(event);

@@ -1,0 +1,47 @@
+import { activePage, appReady, expect, test } from './fixtures';
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+for (const prefix of ['/home', '/gurbani', '/bani', '/hindi']) {
+  test(`${prefix}: the arrow keys turn the page`, async ({ page }) => {
+    await page.goto(`${prefix}/5`);
+    await appReady(page);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 5');
+    await page.keyboard.press('ArrowRight');
+    await expect(page).toHaveURL(new RegExp(`${prefix}/6$`));
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 6');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page).toHaveURL(new RegExp(`${prefix}/5$`));
+  });
+}
+
+test('arrows inside the go-to field edit the number and do not turn the page', async ({ page }) => {
+  await page.goto('/home/5');
+  await appReady(page);
+  const field = activePage(page).locator('ion-input input');
+  await field.click();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/home\/5$/);
+});
+
+test('at the first ang the left arrow does nothing', async ({ page }) => {
+  await page.goto('/home/1');
+  await appReady(page);
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(400);
+  await expect(page).toHaveURL(/\/home\/1$/);
+});
+
+test('the page text can be reached and scrolled from the keyboard', async ({ page }) => {
+  await page.goto('/home/691');
+  await appReady(page);
+  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+  const scroller = activePage(page).locator('ion-content');
+  await scroller.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).focus());
+  await page.keyboard.press('PageDown');
+  await expect
+    .poll(() => scroller.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop))
+    .toBeGreaterThan(100);
+});
