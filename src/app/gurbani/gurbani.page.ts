@@ -1,6 +1,4 @@
-import { Component, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { NgForm } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -12,21 +10,16 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  NavController,
   PopoverController,
 } from '@ionic/angular/standalone';
 import { toUnicode } from '../../../script-conversion';
-import { KeyValueStoreService } from '../platform/key-value-store.service';
-import { BookmarksService } from '../services/bookmarks.service';
-import { GurbaniService } from '../services/gurbani.service';
-import { LoadingService } from '../services/loading.service';
 import { POSITION_KEYS, writeAng } from '../services/reading-position';
-import { FontSettings, SettingsService } from '../services/settings.service';
-import { AngNavigatorComponent, wholeAng } from '../shared/ang-navigator.component';
-import { BookmarkActions } from '../shared/bookmark-actions';
+import { FontSettings } from '../services/settings.service';
+import { AngNavigatorComponent } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { scaleFonts } from '../shared/font-scaling';
+import { ReadingView } from '../shared/reading-view';
 import { ARTH_TABLE, ENGLISH_TABLE } from '../shared/view-tables';
 import {
   buildShabads,
@@ -55,52 +48,29 @@ import { SettingComponent } from './setting/setting.component';
     IonIcon,
     IonContent,
     IonCard,
-        AngNavigatorComponent,
+    AngNavigatorComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
   ],
 })
-export class GurbaniPage {
-  private readonly route = inject(ActivatedRoute);
-  private readonly navCtrl = inject(NavController);
+export class GurbaniPage extends ReadingView {
+  protected readonly prefix = '/gurbani';
+  protected readonly bookmarkType = 'ARTH';
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly gurbaniService = inject(GurbaniService);
-  private readonly settingsService = inject(SettingsService);
-  private readonly store = inject(KeyValueStoreService);
-  private readonly loading = inject(LoadingService);
-  private readonly bookmarks = new BookmarkActions(inject(BookmarksService), this.loading, 'ARTH');
-  private readonly content = viewChild(IonContent);
-  private readonly injector = inject(Injector);
 
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗਰੰਥ ਸਾਹਿਬ ਜੀ ‒ ਅਰਥ ਅਤੇ ਪਦ ਅਰਥ ‒ ਪ੍ਰੋ. ਓਰਵਲ ਦਾਨਿਕ';
 
-  /** The ang on show; the navigator's field edits it directly. */
-  readonly pageId = signal<number | string | null>(Number(this.route.snapshot.paramMap.get('id')));
-  /** The ang the page was entered with, for the navigator while the field is unusable. */
-  readonly shownAng = signal<number>(Number(this.route.snapshot.paramMap.get('id')));
-  readonly title = signal('Ang ' + this.pageId());
   /** The records as read: an empty list until they arrive, undefined when the read failed. */
   readonly gurbaniData = signal<unknown>([]);
   /** What each line shows, converted once per load. */
   readonly lines = signal<ShabadView[]>([]);
   readonly showEnglish = signal(readShowEnglish(this.store.get(SHOW_ENGLISH_KEY)));
-  fontsSettings: FontSettings = this.settingsService.getFontSettings();
 
   /** Follows the typed ang, as the bookmark button does. */
   readonly excludeAngsHeading = computed(() => excludeAngsHeading(this.fieldAng()));
 
-  constructor() {
-    this.loading.presentLoading();
-  }
-
   ionViewWillEnter(): void {
-    this.loading.presentLoading();
-    this.fontsSettings = this.settingsService.getFontSettings();
-    const ang = Number(this.route.snapshot.paramMap.get('id'));
-    this.gurbaniService.pageNum = ang;
-    this.pageId.set(ang);
-    this.shownAng.set(ang);
-    this.title.set('Ang ' + ang);
+    const ang = this.enterAng();
     const settings = this.fontsSettings;
     this.gurbaniService.getAngJson(ang).then((data) => {
       this.gurbaniData.set(data);
@@ -114,19 +84,6 @@ export class GurbaniPage {
 
   ionViewDidEnter(): void {
     this.loading.dismissLoading();
-  }
-
-  /** Read afresh from the store on every redraw. */
-  isBookmarked(): boolean {
-    return this.bookmarks.isBookmarked(this.fieldAng());
-  }
-
-  saveBookmark(): Promise<void> {
-    return this.bookmarks.save(this.fieldAng(), this.title());
-  }
-
-  removeBookmark(): Promise<void> {
-    return this.bookmarks.remove(this.fieldAng());
   }
 
   convertToUnicode(gurmukhi: string): string {
@@ -156,7 +113,7 @@ export class GurbaniPage {
     await popover.onDidDismiss();
   }
 
-  setFontSizes(settings: FontSettings): void {
+  setFontSizes(settings: Partial<FontSettings>): void {
     const sizes = scaleFonts(document, settings, ARTH_TABLE);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
     this.setEnglishFonts();
@@ -166,17 +123,4 @@ export class GurbaniPage {
     scaleFonts(document, this.fontsSettings, ENGLISH_TABLE);
   }
 
-  onSubmit(form: NgForm): void {
-    console.log('form', form);
-    if (form.valid) this.navCtrl.navigateForward('/gurbani/' + this.pageId());
-  }
-
-  scrollTop(): void {
-    this.content()?.scrollToTop(100);
-  }
-
-  /** The go-to field's ang when it holds a usable one, else the ang on show. */
-  private fieldAng(): number {
-    return wholeAng(this.pageId()) ?? this.shownAng();
-  }
 }

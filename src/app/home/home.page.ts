@@ -1,7 +1,6 @@
-import { Component, ElementRef, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { NgForm } from '@angular/forms';
+import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -13,17 +12,13 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { BackButtonService } from '../platform/back-button.service';
-import { KeyValueStoreService } from '../platform/key-value-store.service';
-import { BookmarksService } from '../services/bookmarks.service';
-import { GurbaniService } from '../services/gurbani.service';
-import { LoadingService } from '../services/loading.service';
 import { POSITION_KEYS, writeAng } from '../services/reading-position';
-import { FontSettings, SettingsService } from '../services/settings.service';
-import { AngNavigatorComponent, LAST_ANG, wholeAng } from '../shared/ang-navigator.component';
-import { BookmarkActions } from '../shared/bookmark-actions';
+import { FontSettings } from '../services/settings.service';
+import { AngNavigatorComponent, LAST_ANG } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { PADARTH_TABLE, scaleFonts, setCss } from '../shared/font-scaling';
+import { ReadingView } from '../shared/reading-view';
 import { markFirstLine } from './line-highlight';
 
 /** The search waits at least this long after entry, and for the page to be shown. */
@@ -33,7 +28,6 @@ export const SEARCH_DELAY_MS = 500;
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
-  styleUrls: ['home.page.scss'],
   imports: [
     IonHeader,
     IonToolbar,
@@ -48,28 +42,16 @@ export const SEARCH_DELAY_MS = 500;
     KeyboardScrollDirective,
   ],
 })
-export class HomePage {
+export class HomePage extends ReadingView {
+  protected readonly prefix = '/home';
+  protected readonly bookmarkType = 'PADARTH';
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly route = inject(ActivatedRoute);
-  private readonly gurbaniService = inject(GurbaniService);
   private readonly router = inject(Router);
-  private readonly settingsService = inject(SettingsService);
-  private readonly loadingService = inject(LoadingService);
   private readonly backButton = inject(BackButtonService);
-  private readonly store = inject(KeyValueStoreService);
-  private readonly injector = inject(Injector);
-  private readonly bookmarks = new BookmarkActions(inject(BookmarksService), this.loadingService, 'PADARTH');
 
-  /** The go-to field edits this directly; null while the field is empty. */
-  readonly pageId = signal<number | string | null>(1);
-  /** The ang whose page this instance shows. */
-  readonly shownAng = signal(1);
-  readonly title = signal('');
   readonly htmlData = signal<SafeHtml>('');
-  fontsSettings: Partial<FontSettings> = {};
   searchQuery = '';
 
-  private readonly content = viewChild.required(IonContent);
   private readonly display = viewChild.required<ElementRef<HTMLElement>>('display');
 
   private removeBackRule: (() => void) | null = null;
@@ -78,28 +60,14 @@ export class HomePage {
   private entered = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
-    this.loadingService.presentLoading();
-  }
-
   ionViewWillEnter(): void {
-    this.loadingService.presentLoading();
-    this.fontsSettings = this.settingsService.getFontSettings() ?? {};
-    this.pageId.set(this.gurbaniService.pageNum);
-    const id = this.route.snapshot.paramMap.get('id');
-    if (id !== null) {
-      const ang = Number(id);
-      this.gurbaniService.pageNum = ang;
-      this.pageId.set(ang);
-      this.shownAng.set(ang);
-      this.pageShown = this.loadPage(ang);
-    }
-    this.title.set('Ang ' + this.pageId());
+    const ang = this.enterAng();
+    this.pageShown = this.loadPage(ang);
   }
 
   ionViewDidEnter(): void {
     this.entered = true;
-    this.loadingService.dismissLoading();
+    this.loading.dismissLoading();
     this.removeBackRule?.();
     this.removeBackRule = this.backButton.installExitRule();
     this.extractQueryParams();
@@ -111,27 +79,6 @@ export class HomePage {
 
   ionViewDidLeave(): void {
     this.leave();
-  }
-
-  onSubmit(form: NgForm): void {
-    console.log('form', form);
-    if (form.valid) this.router.navigateByUrl('/home/' + this.pageId());
-  }
-
-  isBookmarked(): boolean {
-    return this.bookmarks.isBookmarked(this.bookmarkId());
-  }
-
-  saveBookmark(): Promise<void> {
-    return this.bookmarks.save(this.bookmarkId(), this.title());
-  }
-
-  removeBookmark(): Promise<void> {
-    return this.bookmarks.remove(this.bookmarkId());
-  }
-
-  scrollTop(): void {
-    this.content().scrollToTop(100);
   }
 
   setFontSizes(htmlDoc: ParentNode, fontSettings: Partial<FontSettings>): void {
@@ -173,11 +120,6 @@ export class HomePage {
     const ang = this.shownAng();
     if (this.route.snapshot.queryParamMap.has('repeat') || !(ang < LAST_ANG)) return;
     this.router.navigate(['/home', ang + 1], { queryParams: { search: text, repeat: 1 } });
-  }
-
-  /** The bookmark follows a typed ang; with no usable ang typed, the ang on show. */
-  private bookmarkId(): number {
-    return wholeAng(this.pageId()) ?? this.shownAng();
   }
 
   private async loadPage(ang: number): Promise<void> {
