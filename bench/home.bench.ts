@@ -1,11 +1,10 @@
 // Home screen bench: how long a tap on "next" takes to put the new ang's page
 // in the document, and how much JavaScript the first start has to load.
 //   npx tsx bench/home.bench.ts        (BENCH_DIST, BENCH_MOVES, CHROME_PATH)
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
 const PORT = 4390;
@@ -40,41 +39,17 @@ function initialScripts(): { files: string[]; raw: number; gzip: number } {
   return { files: [...names].sort(), raw, gzip };
 }
 
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${BASE}/index.html`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build at ${DIST}`);
-  const server = spawn(process.execPath, ['tools/serve.mjs', '--root', DIST, '--port', String(PORT)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const server = await startServer(PORT);
+  const browser = await launchChromium();
   try {
-    await waitForServer();
     const largest = largestPage();
     // The run passes over the largest page about a third of the way in.
     const start = Math.max(1, Math.min(1430 - MOVES, largest.ang - Math.floor(MOVES / 3)));
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // tsx names inner functions through a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await allowCompiledFunctions(page);
     await page.goto(`${BASE}/home/${start}`);
     await page.waitForSelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p');
 

@@ -8,10 +8,10 @@
  * BENCH_DIST names the build to serve (default dist/talvek/browser); CHROME_PATH
  * the browser (default /usr/bin/chromium).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { allowCompiledFunctions, launchChromium, startServer } from './harness.ts';
 import { toAscii, toUnicode } from '../script-conversion';
 import { findLines, prepareIndex, type SearchRecord } from '../src/app/search/search-index';
 
@@ -106,18 +106,6 @@ function nodePart(): { sets: QuerySet[]; records: SearchRecord[] } {
 
 // ---------------------------------------------------------------- browser
 
-async function startServer(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['tools/serve.mjs', '--root', DIST, '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((ok, fail) => {
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-    child.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('Serving')) ok();
-    });
-  });
-  return child;
-}
 
 /** The search code alone, bundled for the page: only this bench puts it there. */
 async function searchBundle(): Promise<string | null> {
@@ -146,15 +134,11 @@ async function searchBundle(): Promise<string | null> {
 }
 
 async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<void> {
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const server = await startServer(PORT);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // tsx names the functions it compiles; the page side needs that helper too.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await allowCompiledFunctions(page);
     console.log(`\nbrowser: ${browser.version()}, ${DIST}, 390x844`);
 
     // Index load as the screen does it: open the screen, wait for its overlay to go.

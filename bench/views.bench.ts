@@ -1,11 +1,10 @@
 // Arth view bench: on the ang with the most lines, how long an entry takes to
 // draw every line at its final size, and what one whole-document font pass costs.
 //   npx tsx bench/views.bench.ts        (BENCH_DIST, BENCH_ENTRIES, CHROME_PATH)
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
-import { chromium } from '@playwright/test';
+import { allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
 const PORT = 4391;
@@ -44,47 +43,23 @@ function scalingScript(): string {
   return out.outputFiles[0].text;
 }
 
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i];
-}
 
 function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${BASE}/index.html`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`no build at ${DIST}`);
-  const server = spawn(process.execPath, ['tools/serve.mjs', '--root', DIST, '--port', String(PORT)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-dev-shm-usage', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const server = await startServer(PORT);
+  const browser = await launchChromium();
   try {
-    await waitForServer();
     const target = mostLines();
     // Entries alternate next (a new instance of the target) and previous (back to its neighbour).
     const neighbour = target.ang > 1 ? target.ang - 1 : target.ang + 1;
     const forward = neighbour < target.ang;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // tsx names inner functions through a helper that the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await allowCompiledFunctions(page);
     await page.goto(`${BASE}/gurbani/${neighbour}`);
     await page.waitForSelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniLines');
 
