@@ -111,3 +111,20 @@ test.describe('settings screen', () => {
     await expect(activePage(page).locator('.gurbani-caption')).toHaveText('Gurbani font size is: 20');
   });
 });
+
+test('a store that refuses the write is reported, and the saved record stays as it was', async ({ page }) => {
+  const stored = '{"fontGurbani":20,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":false}';
+  await seedStorage(page, { [KEY]: stored });
+  await page.addInitScript(() => {
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'fontSettings') throw new DOMException('full', 'QuotaExceededError');
+      return set.call(this, key, value);
+    };
+  });
+  const screen = await openSettings(page);
+  await press(page, 'fontGurbani', 'ArrowRight', 2);
+  await screen.getByRole('button', { name: 'Save Settings' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Your settings could not be saved.');
+  expect(await storageValue(page, KEY)).toBe(stored);
+});

@@ -80,7 +80,14 @@ export class SettingsPage {
     if (!copy) return;
     // Not dismissed here: it ends by its own timer, beside the notice.
     this.loading.presentLoading();
-    this.settings.setFontSettings({ ...copy });
+    try {
+      this.settings.setFontSettings({ ...copy });
+    } catch (err) {
+      // A store that refuses the write must not be reported as a save.
+      console.log('settings not saved', err);
+      this.toast.presentToast('Your settings could not be saved.');
+      return;
+    }
     this.toast.presentToast('Your settings have been saved.');
   }
 }
