@@ -20,7 +20,7 @@ import { isNative as isNativeShell } from './platform/native';
     // Offline reading in the installed web app; the device shell serves its own files.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isNativeShell(),
-      registrationStrategy: 'registerImmediately',
+      registrationStrategy: 'registerWhenStable:5000',
     }),
   ],
   bootstrap: [AppComponent],
