@@ -87,6 +87,12 @@ async function main(): Promise<void> {
       times.push(ms);
       if (target === largest.ang) largestMs = ms;
     }
+    // Every ang reached with "next" stays in the screen stack: show what that costs.
+    const held = await page.evaluate(() => ({
+      screens: document.querySelectorAll('ion-router-outlet > .ion-page').length,
+      nodes: document.getElementsByTagName('*').length,
+      heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    }));
     const sorted = [...times].sort((a, b) => a - b);
     const scripts = initialScripts();
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
@@ -95,6 +101,7 @@ async function main(): Promise<void> {
     console.log(`next -> page in document: median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`);
     console.log(`largest page move: ${largestMs.toFixed(1)} ms`);
     console.log(`target median < 100 ms: ${percentile(sorted, 50) < 100 ? 'met' : 'NOT met'}`);
+    console.log(`after the moves: ${held.screens} screens held, ${held.nodes} elements, JS heap ${(held.heap / 1048576).toFixed(1)} MB`);
     console.log(`initial JavaScript (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
   } finally {
     await browser.close();
