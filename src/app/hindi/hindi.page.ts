@@ -10,22 +10,19 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { BackButtonService } from '../platform/back-button.service';
 import { POSITION_KEYS, writeAng } from '../services/reading-position';
 import { FontSettings } from '../services/settings.service';
 import { AngNavigatorComponent } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { scaleFonts } from '../shared/font-scaling';
+import { detachedPage } from '../shared/page-markup';
 import { ReadingView } from '../shared/reading-view';
 import { HINDI_TABLE } from '../shared/view-tables';
 
 /** Puts a Hindi page into a detached container and sizes it there, so it is laid out once. */
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {
-  // An inert document: nothing in the page loads or runs while it is sized.
-  const div = document.implementation.createHTMLDocument('').createElement('div');
-  div.className = 'gurbaniDiv';
-  div.innerHTML = text ?? '';
+  const div = detachedPage(text);
   const sizes = scaleFonts(div, settings, HINDI_TABLE);
   console.log('font sizes', sizes.G, sizes.H, sizes.P, div);
   return div;
@@ -57,8 +54,6 @@ export class HindiPage extends ReadingView {
   protected readonly prefix = '/hindi';
   protected readonly bookmarkType = 'HINDI';
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly backButton = inject(BackButtonService);
-  private removeBackRule: (() => void) | null = null;
 
   readonly caption = 'श्री गुरु ग्रंथ साहिब जी ‒ पद अर्थ टीका: प्रो. ओरवल दानिक ‒ हिंदी अनुवाद';
 
@@ -77,13 +72,11 @@ export class HindiPage extends ReadingView {
 
   ionViewDidEnter(): void {
     this.loading.dismissLoading();
-    this.removeBackRule?.();
-    this.removeBackRule = this.backButton.installExitRule();
+    this.closeAppOnBack();
   }
 
   ionViewDidLeave(): void {
-    this.removeBackRule?.();
-    this.removeBackRule = null;
+    this.releaseBackButton();
   }
 
   setFontSizes(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {

@@ -11,13 +11,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { BackButtonService } from '../platform/back-button.service';
 import { POSITION_KEYS, writeAng } from '../services/reading-position';
 import { FontSettings } from '../services/settings.service';
 import { AngNavigatorComponent, LAST_ANG } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { PADARTH_TABLE, scaleFonts, setCss } from '../shared/font-scaling';
+import { detachedPage } from '../shared/page-markup';
 import { ReadingView } from '../shared/reading-view';
 import { markFirstLine } from './line-highlight';
 
@@ -47,14 +47,12 @@ export class HomePage extends ReadingView {
   protected readonly bookmarkType = 'PADARTH';
   private readonly sanitizer = inject(DomSanitizer);
   private readonly router = inject(Router);
-  private readonly backButton = inject(BackButtonService);
 
   readonly htmlData = signal<SafeHtml>('');
   searchQuery = '';
 
   private readonly display = viewChild.required<ElementRef<HTMLElement>>('display');
 
-  private removeBackRule: (() => void) | null = null;
   // Settles when the page of the current entry is in the document.
   private pageShown: Promise<void> = Promise.resolve();
   private entered = false;
@@ -68,8 +66,7 @@ export class HomePage extends ReadingView {
   ionViewDidEnter(): void {
     this.entered = true;
     this.loading.dismissLoading();
-    this.removeBackRule?.();
-    this.removeBackRule = this.backButton.installExitRule();
+    this.closeAppOnBack();
     this.extractQueryParams();
   }
 
@@ -124,10 +121,7 @@ export class HomePage extends ReadingView {
 
   private async loadPage(ang: number): Promise<void> {
     const text = await this.gurbaniService.getAngHtml(ang);
-    // An inert document: nothing in the page loads or runs while it is sized.
-    const container = document.implementation.createHTMLDocument('').createElement('div');
-    container.className = 'gurbaniDiv';
-    container.innerHTML = text ?? '';
+    const container = detachedPage(text);
     this.setFontSizes(container, this.fontsSettings);
     // Trusted, so that the inline sizes survive.
     this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(container.outerHTML));
@@ -140,7 +134,6 @@ export class HomePage extends ReadingView {
     this.entered = false;
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = null;
-    this.removeBackRule?.();
-    this.removeBackRule = null;
+    this.releaseBackButton();
   }
 }

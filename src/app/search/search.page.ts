@@ -27,6 +27,7 @@ import { toAscii, toUnicode } from '../../../script-conversion';
 import { GurbaniService } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
 import { MIN_LETTERS, PreparedIndex, SearchRecord, findLines, prepareIndex } from './search-index';
+import { convertToUnicode } from '../gurbani/line-view';
 import { rowWindow } from './virtual-window';
 
 /** Every result row has this height, so that only the rows in view need drawing. */
@@ -127,7 +128,7 @@ export class SearchPage implements AfterViewInit, OnDestroy {
 
   /** The line as shown and as handed to the PadArth view: pause marks always removed. */
   convertToUnicode(gurmukhi: string): string {
-    return toUnicode(gurmukhi ?? '').replace(/[.;,]/g, '');
+    return convertToUnicode(gurmukhi ?? '', false, toUnicode);
   }
 
   showAng(record: SearchRecord): Promise<void> {

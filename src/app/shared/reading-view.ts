@@ -2,6 +2,7 @@ import { Directive, Injector, inject, signal, viewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
+import { BackButtonService } from '../platform/back-button.service';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { BookmarksService, BookmarkType } from '../services/bookmarks.service';
 import { GurbaniService } from '../services/gurbani.service';
@@ -25,6 +26,8 @@ export abstract class ReadingView {
   protected readonly loading = inject(LoadingService);
   protected readonly injector = inject(Injector);
   private readonly bookmarkStore = inject(BookmarksService);
+  private readonly backButton = inject(BackButtonService);
+  private removeBackRule: (() => void) | null = null;
   private readonly content = viewChild(IonContent);
   private actions: BookmarkActions | null = null;
 
@@ -76,6 +79,17 @@ export abstract class ReadingView {
 
   scrollTop(): void {
     this.content()?.scrollToTop(100);
+  }
+
+  /** Installs the view rule: while this view is on show, back closes the app at once. */
+  protected closeAppOnBack(): void {
+    this.releaseBackButton();
+    this.removeBackRule = this.backButton.installExitRule();
+  }
+
+  protected releaseBackButton(): void {
+    this.removeBackRule?.();
+    this.removeBackRule = null;
   }
 
   /** The typed ang when the field holds a usable one, else the ang on show. */

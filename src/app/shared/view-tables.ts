@@ -1,17 +1,10 @@
-import type { ScalingTable } from './font-scaling';
+import { PADARTH_TABLE, type ScalingTable } from './font-scaling';
 
-/** Arth view: sized over the whole document once its lines are built. */
-export const ARTH_TABLE: ScalingTable = {
-  gurbaniOffset: 0,
-  groups: [
-    { cls: 'Bani', size: 'G' },
-    { cls: 'BaniCenter', size: 'G' },
-    { cls: 'BaniHead', size: 'H' },
-    { cls: 'Bodytext', size: 'P' },
-    { cls: 'Note', size: 'P' },
-    { cls: 'Arath', size: 'P' },
-  ],
-};
+/**
+ * Arth view: the PadArth view's groups, applied over the whole document once
+ * its lines are built; its English paragraphs follow separately.
+ */
+export const ARTH_TABLE: ScalingTable = PADARTH_TABLE;
 
 /** The Arth view's English paragraphs, sized again whenever the switch shows them. */
 export const ENGLISH_TABLE: ScalingTable = {
