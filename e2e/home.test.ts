@@ -48,18 +48,51 @@ test.describe('opening an ang', () => {
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('1');
   });
 
-  test('an ang past the last shows an empty card and is still remembered', async ({ page, consoleErrors }) => {
+  test('an ang past the last says so, stores nothing, and leads back into the scripture', async ({ page }) => {
+    await seedStorage(page, { 'last-view-ang': '57' });
     await openAng(page, 1431);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 1431');
-    await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('1431');
-    await expect(pageContent(page)).toHaveCount(1);
-    await expect(pageContent(page)).toBeEmpty();
+    await expect(view(page).locator('ion-title')).toHaveText('No such ang');
+    await expect(view(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
+    await expect(pageContent(page)).toHaveCount(0);
     await expect(view(page).locator('p.Bodytext.Centered')).toBeVisible();
+    await expect(button(page, 'Bookmark')).toBeDisabled();
+    await expect(button(page, 'Go to ang')).toBeDisabled();
+    expect(await storageValue(page, 'last-view-ang')).toBe('57');
     // Previous leads back into the scripture.
     await expect(button(page, 'Next ang')).toBeDisabled();
     await button(page, 'Previous ang').click();
     await expect(page).toHaveURL(/\/home\/1430$/);
-    expectLogged(consoleErrors, /^reading \/assets\/data\/gurbani\/1431 failed/);
+    await expect(view(page).locator('ion-title')).toHaveText('Ang 1430');
+  });
+
+  for (const [address, nearest] of [
+    ['abc', 1],
+    ['1.5', 2],
+    ['99999', 1430],
+    ['-0', 1],
+  ] as const) {
+    test(`/home/${address} names no ang: a link to ang ${nearest}, nothing stored, nothing bookmarked`, async ({ page }) => {
+      await page.goto(`/home/${address}`);
+      await appReady(page);
+      await expect(view(page).locator('ion-title')).toHaveText('No such ang');
+      await expect(view(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
+      await button(page, 'Bookmark').click({ force: true });
+      expect(await storageValue(page, 'pelmithApp_bookmarks')).toBeNull();
+      expect(await storageValue(page, 'last-view-ang')).toBeNull();
+      await view(page).getByRole('link', { name: `Go to Ang ${nearest}` }).click();
+      await expect(page).toHaveURL(new RegExp(`/home/${nearest}$`));
+      await expect(pageContent(page).locator('p').first()).toBeVisible();
+      await expect.poll(() => storageValue(page, 'last-view-ang')).toBe(String(nearest));
+    });
+  }
+
+  test('a page the pack lacks says it could not be read and is not remembered', async ({ page, consoleErrors }) => {
+    await page.route('**/assets/data/gurbani/0044.html', (r) => r.fulfill({ status: 404, body: '' }));
+    await openAng(page, 44);
+    await expect(view(page).locator('ion-title')).toHaveText('Ang 44');
+    await expect(view(page).getByText('This page could not be read.')).toBeVisible();
+    expect(await storageValue(page, 'last-view-ang')).toBeNull();
+    expectLogged(consoleErrors, /^reading \/assets\/data\/gurbani\/0044\.html failed/);
   });
 
   test('every control has a name', async ({ page }) => {
@@ -93,7 +126,7 @@ test.describe('navigator bar', () => {
       ['1431', false],
       ['', false],
       ['-4', false],
-      ['12.5', true],
+      ['12.5', false],
     ] as const) {
       await field(page).fill(value);
       if (enabled) await expect(go, value).toBeEnabled();
@@ -167,14 +200,14 @@ test.describe('bookmark', () => {
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe('[]');
   });
 
-  test('a typed ang is the one bookmarked, under the title on show', async ({ page }) => {
+  test('the ang on show is the one bookmarked, whatever the field holds', async ({ page }) => {
     await openAng(page, 5);
-    await field(page).fill('12');
+    await field(page).fill('50');
     await button(page, 'Bookmark').click();
     await expect(button(page, 'Remove bookmark')).toBeVisible();
-    expect(await storageValue(page, 'pelmithApp_bookmarks')).toMatch(/^\[\{"id":12,"title":"Ang 5",/);
-    await field(page).fill('5');
-    await expect(button(page, 'Bookmark')).toBeVisible();
+    expect(await storageValue(page, 'pelmithApp_bookmarks')).toMatch(/^\[\{"id":5,"title":"Ang 5",/);
+    await field(page).fill('12');
+    await expect(button(page, 'Remove bookmark')).toBeVisible();
   });
 
   test('an unreadable stored list shows the plain button and is never overwritten', async ({ page }) => {
@@ -183,7 +216,7 @@ test.describe('bookmark', () => {
     await expect(pageContent(page).locator('p.Bani').first()).toBeVisible();
     await expect(button(page, 'Bookmark')).toBeVisible();
     await button(page, 'Bookmark').click();
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
     await expect(button(page, 'Bookmark')).toBeVisible();
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe('{broken');
     // The screen still works.

@@ -126,21 +126,23 @@ test.describe('a broken data pack', () => {
     await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible();
   });
 
-  test('a broken line-record file shows no lines; the next ang reads normally', async ({ page }) => {
+  test('a broken line-record file says it could not be read; the next ang reads normally', async ({ page }) => {
     await page.goto('/gurbani/3');
     await appReady(page);
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 3');
     await expect(activePage(page).locator('.gurbaniLines')).toHaveCount(0);
-    await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('3');
+    await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
+    expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
     await page.goto('/gurbani/4');
     await appReady(page);
     await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
   });
 
-  test('a missing search index leaves the search screen usable', async ({ page }) => {
+  test('a missing search index leaves the search screen usable and says why', async ({ page }) => {
     await page.goto('/search');
     await appReady(page);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-    await expect(activePage(page).getByText('No Result Found')).toBeVisible();
+    await expect(activePage(page).getByText('The search index could not be loaded.')).toBeVisible();
+    await expect(activePage(page).getByText('No Result Found')).toHaveCount(0);
   });
 });

@@ -96,17 +96,18 @@ test.describe('bookmarks screen', () => {
     ['invalid JSON', '[{"id":1,"title":"Ang 1",'],
     ['not a list', '{"id":1}'],
   ]) {
-    test(`an unreadable stored list (${name}) shows nothing broken and is not overwritten`, async ({ page }) => {
+    test(`an unreadable stored list (${name}) is said so and is not overwritten`, async ({ page }) => {
       await seedStorage(page, { [KEY]: text });
       await page.goto('/bookmarks');
       await appReady(page);
       const screen = activePage(page);
-      await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+      await expect(screen.getByText('Your saved bookmarks could not be read.')).toBeVisible();
+      await expect(screen.getByText("There's nothing here yet. Start exploring!")).toHaveCount(0);
       await expect(screen.locator('ion-item-sliding')).toHaveCount(0);
       // Entering again reads the list again; still nothing broken.
       await page.reload();
       await appReady(page);
-      await expect(activePage(page).getByText("There's nothing here yet. Start exploring!")).toBeVisible();
+      await expect(activePage(page).getByText('Your saved bookmarks could not be read.')).toBeVisible();
       expect(await storageValue(page, KEY)).toBe(text);
     });
   }

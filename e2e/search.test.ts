@@ -71,7 +71,9 @@ const LINE = pickLine();
 async function openSearch(page: Page): Promise<Locator> {
   await page.goto('/search');
   await appReady(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  // The index loads behind a progress bar; searching waits for it to go.
+  await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return activePage(page);
 }
 
@@ -97,11 +99,14 @@ async function expectCentred(el: Locator): Promise<void> {
 }
 
 test.describe('first-letter search', () => {
-  test('shows the hint and "No Result Found" before the first search', async ({ page }) => {
+  test('shows the hint, and no answer before the first search', async ({ page }) => {
     const screen = await openSearch(page);
     await expect(screen.locator('ion-title')).toHaveText('Search');
     await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'search by first letters');
     await expect(screen.getByText('min 3 initial letters Eg: `smnn` or `ਸਮਨਨ`')).toBeVisible();
+    await expect(screen.locator('ion-progress-bar')).toHaveCount(0);
+    await expect(screen.getByText('No Result Found')).toHaveCount(0);
+    await search(screen, 'qqqqq');
     await expect(screen.getByText('No Result Found')).toBeVisible();
   });
 
@@ -189,17 +194,43 @@ test.describe('first-letter search', () => {
     await expect(row(activePage(page), LINE.text)).toBeVisible();
   });
 
-  test('a missing index still takes the overlay down and finds nothing', async ({ page, consoleErrors }) => {
+  test('an index that cannot be loaded is said so, never "No Result Found", and can be tried again', async ({ page, consoleErrors }) => {
     await page.route('**/searchFile.json', (r) => r.fulfill({ status: 404 }));
     const screen = await openSearch(page);
-    await search(screen, '   ');
-    await page.waitForTimeout(1200);
-    await expect(screen.getByText('No Result Found')).toBeVisible();
-    await expect(screen.locator('ion-item.result-row')).toHaveCount(0);
+    await expect(screen.getByText('The search index could not be loaded.')).toBeVisible();
+    await search(screen, LINE.latin);
+    await expect(screen.locator('ion-searchbar input')).toHaveValue(LINE.latin);
+    await expect(screen.getByText('No Result Found')).toHaveCount(0);
+    await page.unroute('**/searchFile.json');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    // The query typed meanwhile is answered once the index is there.
+    await expect(row(screen, LINE.text)).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText('The search index could not be loaded.')).toHaveCount(0);
     // The content service logs the failed read on purpose.
-    const expected = consoleErrors.filter((e) => /reading \/assets\/data\/searchFile\.json failed/.test(e));
-    expect(expected.length).toBeLessThanOrEqual(1);
+    const expected = consoleErrors.filter((e) => /reading \/assets\/data\/searchFile\.json failed|status of 404/.test(e));
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected.includes(e)));
+  });
+
+  test('a stalled index shows its progress and leaves the field and the menu usable', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/searchFile.json', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.goto('/search');
+    await appReady(page);
+    const screen = activePage(page);
+    await expect(screen.locator('ion-progress-bar')).toBeVisible();
+    await expect(screen.getByText(/Loading the search index/)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await search(screen, LINE.latin);
+    await screen.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    release();
+    await expect(row(screen, LINE.text)).toBeVisible({ timeout: 15_000 });
+    await expect(screen.locator('ion-progress-bar')).toHaveCount(0);
   });
 });
 

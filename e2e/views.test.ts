@@ -204,12 +204,27 @@ test.describe('Arth view', () => {
       .toBe(true);
   });
 
-  test('an ang without a line-record file shows the caption alone and is still remembered', async ({ page, consoleErrors }) => {
+  test('an ang past the last says so, links to the last, and is not remembered', async ({ page }) => {
     await open(page, '/gurbani/1431');
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 1431');
-    await expect(activePage(page).locator('.caption')).toBeVisible();
-    await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('1431');
-    await expect(activePage(page).locator('.gurbaniLines')).toHaveCount(0);
+    const view = activePage(page);
+    await expect(view.locator('ion-title')).toHaveText('No such ang');
+    await expect(view.locator('.caption')).toBeVisible();
+    await expect(view.getByText('Angs run from 1 to 1430.')).toBeVisible();
+    await expect(view.locator('.gurbaniLines')).toHaveCount(0);
+    expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
+    await view.getByRole('link', { name: 'Go to Ang 1430' }).click();
+    await expect(page).toHaveURL(/\/gurbani\/1430$/);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 1430');
+    await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('1430');
+  });
+
+  test('a line-record file that is missing says the page could not be read', async ({ page, consoleErrors }) => {
+    await page.route('**/Sri%20Guru%20Granth%20Sahib%20Ji/0040.json', (r) => r.fulfill({ status: 404, body: '' }));
+    await open(page, '/gurbani/40');
+    const view = activePage(page);
+    await expect(view.locator('ion-title')).toHaveText('Ang 40');
+    await expect(view.getByText('This page could not be read.')).toBeVisible();
+    expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
     allowMissingPages(consoleErrors);
   });
 });
@@ -275,30 +290,40 @@ test.describe('Hindi view', () => {
     expect(await arath.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 128)');
   });
 
-  test('506 leads to 507, an empty card that is still remembered', async ({ page, consoleErrors }) => {
+  test('next stops at 506, the last Hindi page', async ({ page }) => {
     await open(page, '/hindi/506');
     await expect(activePage(page).locator('.hindi-page p').first()).toBeVisible();
-    await button(page, 'Next ang').click();
-    await expect(page).toHaveURL(/\/hindi\/507$/);
+    await expect(button(page, 'Next ang')).toBeDisabled();
+    await expect(button(page, 'Previous ang')).toBeEnabled();
+    await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('506');
+    expect(await menuHref(page, 'Gurbani Hindi')).toBe('/hindi/506');
+  });
+
+  test('an ang past the Hindi pages says so, offers 506 and the PadArth page, and is not remembered', async ({ page }) => {
+    await seedStorage(page, { 'last-view-hindi-ang': '12' });
+    await open(page, '/hindi/507');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('Ang 507');
-    await expect(view.locator('.caption')).toBeVisible();
-    await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('507');
-    await expect(view.locator('.hindi-page .gurbaniDiv')).toBeEmpty();
-    expect(await menuHref(page, 'Gurbani Hindi')).toBe('/hindi/507');
-    allowMissingPages(consoleErrors);
+    await expect(view.locator('ion-title')).toHaveText('No such ang');
+    await expect(view.getByText('Hindi pages cover angs 1–506.')).toBeVisible();
+    await expect(view.locator('.hindi-page .gurbaniDiv')).toHaveCount(0);
+    await expect(button(page, 'Bookmark')).toBeDisabled();
+    expect(await storageValue(page, 'last-view-hindi-ang')).toBe('12');
+    await expect(view.getByRole('link', { name: 'Go to Ang 506' })).toBeVisible();
+    await view.getByRole('link', { name: 'Read Ang 507 in PadArth' }).click();
+    await expect(page).toHaveURL(/\/home\/507$/);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 507');
   });
 
   test('the back button closes the app at once', async ({ page, consoleErrors }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await open(page, '/hindi/507');
-    await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('507');
+    await open(page, '/hindi/505');
+    await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('505');
     await settled(page);
     await pressBack(page);
     await expect.poll(() => logs.includes('exit app')).toBe(true);
     await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/hindi\/507$/);
+    await expect(page).toHaveURL(/\/hindi\/505$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     allowMissingPages(consoleErrors);
   });
@@ -364,7 +389,7 @@ test.describe('reading positions', () => {
   const cases: Array<[string, string, string, number]> = [
     ['/gurbani/', 'last-view-gurbani-ang', 'Gurbani Arth', 300],
     ['/bani/', 'last-view-bani-ang', 'Gurbani Without Arth', 42],
-    ['/hindi/', 'last-view-hindi-ang', 'Gurbani Hindi', 900],
+    ['/hindi/', 'last-view-hindi-ang', 'Gurbani Hindi', 500],
   ];
   for (const [prefix, key, entry, ang] of cases) {
     test(`${prefix}${ang} is remembered under ${key} and followed by "${entry}"`, async ({ page, consoleErrors }) => {
@@ -386,8 +411,8 @@ test.describe('reading positions', () => {
     await settled(page);
     const field = activePage(page).locator('ion-input input');
     await field.fill('72');
-    // The heading rule follows the typed ang before any navigation.
-    await expect(activePage(page).locator('p.BaniHead')).toHaveCount(0);
+    // The page on show keeps its own headings until the reader goes there.
+    await expect(activePage(page).locator('p.BaniHead').first()).toBeVisible();
     await field.press('Enter');
     await expect(page).toHaveURL(/\/gurbani\/72$/);
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 72');

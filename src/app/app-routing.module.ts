@@ -1,7 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { KeyValueStoreService } from './platform/key-value-store.service';
-import { POSITION_KEYS, readAngText } from './services/reading-position';
+import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './home/home.page';
 import { BaniPage } from './bani/bani.page';
 import { GurbaniPage } from './gurbani/gurbani.page';
@@ -21,9 +20,14 @@ let startTarget: string | null = null;
  */
 export function startRedirect(): string {
   if (startTarget === null) {
-    startTarget = '/home/' + readAngText(inject(KeyValueStoreService), POSITION_KEYS.padarth);
+    startTarget = homeAtStoredAng();
   }
   return startTarget;
+}
+
+/** The PadArth view at its stored ang, read now. */
+function homeAtStoredAng(): string {
+  return '/home/' + inject(ReadingPositionService).last('home');
 }
 
 export const routes: Routes = [
@@ -38,6 +42,8 @@ export const routes: Routes = [
   { path: 'social', component: SocialPage },
   { path: 'feedback', component: FeedbackPage },
   { path: 'tatkra', component: TatkraPage },
+  // An address the app does not know would leave a blank screen without a menu.
+  { path: '**', redirectTo: () => homeAtStoredAng() },
 ];
 
 @NgModule({

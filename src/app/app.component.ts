@@ -25,10 +25,9 @@ import { registerAppIcons } from './app-icons';
 import { BackButtonService, SHELL_BACK_PRIORITY } from './platform/back-button.service';
 import { ExternalBrowserService } from './platform/external-browser.service';
 import { KeepAwakeService } from './platform/keep-awake.service';
-import { KeyValueStoreService } from './platform/key-value-store.service';
 import { SystemUiService } from './platform/system-ui.service';
 import { FragmentScroller } from './fragment-scroller';
-import { POSITION_KEYS, readAngNumber } from './services/reading-position';
+import { ReadingPositionService } from './services/reading-position';
 import { SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
 
@@ -69,7 +68,7 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly themeMode = inject(ThemeModeService);
-  private readonly store = inject(KeyValueStoreService);
+  private readonly positions = inject(ReadingPositionService);
   private readonly backButton = inject(BackButtonService);
   private readonly browser = inject(ExternalBrowserService);
   private readonly injector = inject(Injector);
@@ -104,19 +103,19 @@ export class AppComponent {
   }
 
   getAngNo(): number {
-    return readAngNumber(this.store, POSITION_KEYS.padarth);
+    return this.positions.last('home');
   }
 
   getBaniAngNo(): number {
-    return readAngNumber(this.store, POSITION_KEYS.bani);
+    return this.positions.last('bani');
   }
 
   getGurbaniAngNo(): number {
-    return readAngNumber(this.store, POSITION_KEYS.gurbani);
+    return this.positions.last('gurbani');
   }
 
   getHindiAngNo(): number {
-    return readAngNumber(this.store, POSITION_KEYS.hindi);
+    return this.positions.last('hindi');
   }
 
   // Entries carry each view's last ang, which changes as the reader reads.

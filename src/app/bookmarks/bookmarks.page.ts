@@ -53,14 +53,19 @@ export class BookmarksPage {
   private readonly navCtrl = inject(NavController);
 
   readonly bookMarks = signal<Bookmark[]>([]);
+  /** The stored list could not be read: say so rather than show an empty list. */
+  readonly unreadable = signal(false);
 
   ionViewWillEnter(): void {
     this.loading.presentLoading();
     try {
       this.bookMarks.set(this.bookmarks.getBookmarks());
+      this.unreadable.set(false);
     } catch (err) {
-      // Unreadable stored text: keep what was shown; the store leaves it untouched.
-      console.log('bookmarks could not be read', err);
+      // The store leaves the stored text untouched.
+      console.log('bookmarks could not be read', String(err));
+      this.bookMarks.set([]);
+      this.unreadable.set(true);
     }
   }
 
@@ -90,8 +95,9 @@ export class BookmarksPage {
     try {
       list = await this.bookmarks.removeBookmark(b.id, b.type || undefined);
     } catch (err) {
-      // Nothing changed; the short overlay ends by its own timer.
-      console.log('bookmark not removed', err);
+      console.log('bookmark not removed', String(err));
+      this.loading.dismissLoading();
+      void this.toast.presentToast('Your bookmark could not be removed.');
       return;
     }
     this.bookMarks.set(list);

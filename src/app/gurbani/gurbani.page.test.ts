@@ -10,9 +10,9 @@ import { SettingComponent } from './setting/setting.component';
 const records = [{ id: 'S12-1', lines: [{ id: 12001, gurmukhi: 'a.b', translations: {} }] }];
 
 function make(ang = '12', ...read: [unknown?]) {
-  const data = read.length ? read[0] : records;
+  const answer = read.length ? read[0] : { ok: true, value: records };
   const popovers: Array<Record<string, unknown>> = [];
-  const content = { pageNum: 1, getAngJson: vi.fn(async () => data) };
+  const content = { pageNum: 1, readAngJson: vi.fn(async () => answer) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -86,7 +86,7 @@ describe('GurbaniPage', () => {
     expect(page.title()).toBe('Ang 12');
     expect(page.pageId()).toBe(12);
     expect(content.pageNum).toBe(12);
-    expect(content.getAngJson).toHaveBeenCalledWith(12);
+    expect(content.readAngJson).toHaveBeenCalledWith(12);
     await Promise.resolve();
     await Promise.resolve();
     expect(localStorage.getItem('last-view-gurbani-ang')).toBe('12');
@@ -97,22 +97,48 @@ describe('GurbaniPage', () => {
     expect(sizes).toHaveBeenCalledWith(expect.objectContaining({ fontGurbani: 20 }));
   });
 
-  it('a failed read shows no lines and still remembers the ang', async () => {
-    const { page } = make('1431', undefined);
+  it.each([
+    ['offline', { ok: false, reason: 'offline' }, 'This ang is not saved for offline reading yet.'],
+    ['unreadable', { ok: false, reason: 'unreadable' }, 'This page could not be read.'],
+    ['not a list', { ok: true, value: { lines: [] } }, 'This page could not be read.'],
+  ])('a read that gives nothing (%s) says why and is not remembered', async (_name, answer, message) => {
+    localStorage.setItem('last-view-gurbani-ang', '7');
+    const { page, content } = make('12', answer);
     vi.spyOn(page, 'setFontSizes').mockImplementation(() => undefined);
     page.ionViewWillEnter();
     await settle();
-    expect(page.gurbaniData()).toBeUndefined();
     expect(page.lines()).toEqual([]);
-    expect(localStorage.getItem('last-view-gurbani-ang')).toBe('1431');
+    expect(page.notice()?.message).toBe(message);
+    expect(localStorage.getItem('last-view-gurbani-ang')).toBe('7');
+    // Trying again reads the page again.
+    content.readAngJson.mockResolvedValueOnce({ ok: true, value: records });
+    page.notice()!.retry!();
+    await settle();
+    expect(page.notice()).toBeNull();
+    expect(page.lines()).toHaveLength(1);
+    expect(localStorage.getItem('last-view-gurbani-ang')).toBe('12');
   });
 
-  it('the heading rule and the bookmark follow a typed ang', () => {
-    const { page } = make('12');
-    expect(page.excludeAngsHeading()).toBe(true);
-    page.pageId.set(72);
+  it.each(['abc', '1.5', '1431', '-0', '0'])('address %j names no ang: nothing is read, stored or bookmarked', async (id) => {
+    const { page, content } = make(id);
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.title()).toBe('No such ang');
+    expect(page.ang()).toBeNull();
+    expect(page.notice()?.message).toBe('Angs run from 1 to 1430.');
+    expect(page.notice()?.links[0].url).toMatch(/^\/gurbani\/(1|2|1430)$/);
+    expect(content.readAngJson).not.toHaveBeenCalled();
+    expect(page.isBookmarked()).toBe(false);
+    await page.saveBookmark();
+    expect(localStorage.getItem('pelmithApp_bookmarks')).toBeNull();
+    expect(localStorage.getItem('last-view-gurbani-ang')).toBeNull();
+  });
+
+  it('the heading rule follows the ang on show, not a typed one', () => {
+    const { page } = make('72');
+    page.ionViewWillEnter();
     expect(page.excludeAngsHeading()).toBe(false);
-    page.pageId.set(null);
-    expect(page.excludeAngsHeading()).toBe(true);
+    page.pageId.set(12);
+    expect(page.excludeAngsHeading()).toBe(false);
   });
 });

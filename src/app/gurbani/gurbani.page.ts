@@ -1,4 +1,4 @@
-import { Component, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Component, afterNextRender, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -12,24 +12,15 @@ import {
   IonToolbar,
   PopoverController,
 } from '@ionic/angular/standalone';
-import { toUnicode } from '../../../script-conversion';
-import { POSITION_KEYS, writeAng } from '../services/reading-position';
 import { FontSettings } from '../services/settings.service';
 import { AngNavigatorComponent } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
+import { PageNoticeComponent } from '../shared/page-notice.component';
 import { scaleFonts } from '../shared/font-scaling';
-import { ReadingView } from '../shared/reading-view';
 import { ARTH_TABLE, ENGLISH_TABLE } from '../shared/view-tables';
-import {
-  buildShabads,
-  convertToUnicode,
-  excludeAngsHeading,
-  readShowEnglish,
-  SHOW_ENGLISH_KEY,
-  ShabadView,
-  showEnglishValue,
-} from './line-view';
+import { LineRecordsView } from './line-records-view';
+import { readShowEnglish, SHOW_ENGLISH_KEY, showEnglishValue } from './line-view';
 import { SettingComponent } from './setting/setting.component';
 
 /** The Arth view: scripture lines with their English translation and Punjabi commentary. */
@@ -51,44 +42,17 @@ import { SettingComponent } from './setting/setting.component';
     AngNavigatorComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
+    PageNoticeComponent,
   ],
 })
-export class GurbaniPage extends ReadingView {
-  protected readonly prefix = '/gurbani';
+export class GurbaniPage extends LineRecordsView {
+  protected readonly view = 'gurbani';
   protected readonly bookmarkType = 'ARTH';
   private readonly popoverCtrl = inject(PopoverController);
 
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗਰੰਥ ਸਾਹਿਬ ਜੀ ‒ ਅਰਥ ਅਤੇ ਪਦ ਅਰਥ ‒ ਪ੍ਰੋ. ਓਰਵਲ ਦਾਨਿਕ';
 
-  /** The records as read: an empty list until they arrive, undefined when the read failed. */
-  readonly gurbaniData = signal<unknown>([]);
-  /** What each line shows, converted once per load. */
-  readonly lines = signal<ShabadView[]>([]);
   readonly showEnglish = signal(readShowEnglish(this.store.get(SHOW_ENGLISH_KEY)));
-
-  /** Follows the typed ang, as the bookmark button does. */
-  readonly excludeAngsHeading = computed(() => excludeAngsHeading(this.fieldAng()));
-
-  ionViewWillEnter(): void {
-    const ang = this.enterAng();
-    const settings = this.fontsSettings;
-    this.gurbaniService.getAngJson(ang).then((data) => {
-      this.gurbaniData.set(data);
-      this.lines.set(buildShabads(data, settings.showVishrams, toUnicode));
-      // Right after the redraw that builds the lines and before it is painted,
-      // so the page is laid out once, at its final sizes.
-      afterNextRender({ write: () => this.setFontSizes(settings) }, { injector: this.injector });
-      writeAng(this.store, POSITION_KEYS.gurbani, ang);
-    });
-  }
-
-  ionViewDidEnter(): void {
-    this.loading.dismissLoading();
-  }
-
-  convertToUnicode(gurmukhi: string): string {
-    return convertToUnicode(gurmukhi, this.fontsSettings.showVishrams, toUnicode);
-  }
 
   /** The popover calls this with the switch's new state while it stays open. */
   readonly handleEnglishClick = (state: boolean): void => {

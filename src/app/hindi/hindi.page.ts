@@ -10,11 +10,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { POSITION_KEYS, writeAng } from '../services/reading-position';
 import { FontSettings } from '../services/settings.service';
 import { AngNavigatorComponent } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
+import { PageNoticeComponent } from '../shared/page-notice.component';
 import { scaleFonts } from '../shared/font-scaling';
 import { detachedPage } from '../shared/page-markup';
 import { ReadingView } from '../shared/reading-view';
@@ -24,7 +24,7 @@ import { HINDI_TABLE } from '../shared/view-tables';
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {
   const div = detachedPage(text);
   const sizes = scaleFonts(div, settings, HINDI_TABLE);
-  console.log('font sizes', sizes.G, sizes.H, sizes.P, div);
+  console.log('font sizes', sizes.G, sizes.H, sizes.P);
   return div;
 }
 
@@ -48,10 +48,11 @@ export function prepareHindiPage(text: string | undefined, settings: Partial<Fon
     AngNavigatorComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
+    PageNoticeComponent,
   ],
 })
 export class HindiPage extends ReadingView {
-  protected readonly prefix = '/hindi';
+  protected readonly view = 'hindi';
   protected readonly bookmarkType = 'HINDI';
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -61,12 +62,22 @@ export class HindiPage extends ReadingView {
 
   ionViewWillEnter(): void {
     const ang = this.enterAng();
+    if (ang === null) this.htmlData.set('');
+    else this.loadPage(ang);
+  }
+
+  private loadPage(ang: number): void {
     const settings = this.fontsSettings;
-    this.gurbaniService.getHindiAngHtml(ang).then((text) => {
-      const div = this.setFontSizes(text, settings);
+    this.gurbaniService.readHindiAngHtml(ang).then((read) => {
+      if (!read.ok) {
+        this.htmlData.set('');
+        this.showReadFailure(read.reason, () => this.loadPage(ang));
+        return;
+      }
+      const div = this.setFontSizes(read.value, settings);
       // Trusted so that the sizes written as inline styles survive.
       this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(div.outerHTML));
-      writeAng(this.store, POSITION_KEYS.hindi, ang);
+      this.positions.remember('hindi', ang);
     });
   }
 

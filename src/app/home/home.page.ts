@@ -11,11 +11,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { POSITION_KEYS, writeAng } from '../services/reading-position';
 import { FontSettings } from '../services/settings.service';
 import { AngNavigatorComponent, LAST_ANG } from '../shared/ang-navigator.component';
 import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
+import { PageNoticeComponent } from '../shared/page-notice.component';
 import { PADARTH_TABLE, scaleFonts, setCss } from '../shared/font-scaling';
 import { detachedPage } from '../shared/page-markup';
 import { ReadingView } from '../shared/reading-view';
@@ -40,10 +40,11 @@ export const SEARCH_DELAY_MS = 500;
     AngNavigatorComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
+    PageNoticeComponent,
   ],
 })
 export class HomePage extends ReadingView {
-  protected readonly prefix = '/home';
+  protected readonly view = 'home';
   protected readonly bookmarkType = 'PADARTH';
   private readonly sanitizer = inject(DomSanitizer);
   private readonly router = inject(Router);
@@ -53,8 +54,8 @@ export class HomePage extends ReadingView {
 
   private readonly display = viewChild.required<ElementRef<HTMLElement>>('display');
 
-  // Settles when the page of the current entry is in the document.
-  private pageShown: Promise<void> = Promise.resolve();
+  // Settles, true when a page was shown, once the current entry's read is done.
+  private pageShown: Promise<boolean> = Promise.resolve(false);
   private entered = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -80,7 +81,7 @@ export class HomePage extends ReadingView {
 
   setFontSizes(htmlDoc: ParentNode, fontSettings: Partial<FontSettings>): void {
     const { G, H, P } = scaleFonts(htmlDoc, fontSettings, PADARTH_TABLE);
-    console.log('font sizes', G, H, P, htmlDoc);
+    console.log('font sizes', G, H, P);
   }
 
   setCss(el: HTMLElement, styles: Record<string, string>): void {
@@ -96,8 +97,9 @@ export class HomePage extends ReadingView {
     const started = Date.now();
     // The page must be on show before its lines can be searched, and the
     // reader gets half a second to see where they arrived.
-    this.pageShown.then(() => {
-      if (!this.entered) return;
+    this.pageShown.then((shown) => {
+      // No page, nothing to look for, and no reason to move on to the next ang.
+      if (!this.entered || !shown) return;
       const wait = Math.max(0, SEARCH_DELAY_MS - (Date.now() - started));
       this.searchTimer = setTimeout(() => {
         this.searchTimer = null;
@@ -119,15 +121,25 @@ export class HomePage extends ReadingView {
     this.router.navigate(['/home', ang + 1], { queryParams: { search: text, repeat: 1 } });
   }
 
-  private async loadPage(ang: number): Promise<void> {
-    const text = await this.gurbaniService.getAngHtml(ang);
-    const container = detachedPage(text);
+  private async loadPage(ang: number | null): Promise<boolean> {
+    if (ang === null) {
+      this.htmlData.set('');
+      return false;
+    }
+    const read = await this.gurbaniService.readAngHtml(ang);
+    if (!read.ok) {
+      this.htmlData.set('');
+      this.showReadFailure(read.reason, () => (this.pageShown = this.loadPage(ang)));
+      return false;
+    }
+    const container = detachedPage(read.value);
     this.setFontSizes(container, this.fontsSettings);
     // Trusted, so that the inline sizes survive.
     this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(container.outerHTML));
     // The ang read, not whatever the go-to field holds by now.
-    writeAng(this.store, POSITION_KEYS.padarth, ang);
+    this.positions.remember('home', ang);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    return true;
   }
 
   private leave(): void {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GurbaniService } from '../services/gurbani.service';
-import { LoadingService } from '../services/loading.service';
+import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { SearchPage } from './search.page';
 import { SearchRecord } from './search-index';
 
@@ -11,23 +10,12 @@ const INDEX: SearchRecord[] = [
   { id: 'L2', gurmukhi: 'sic mn nwm nwl', first_letters: 'smnn', ascii_first_letters: 'smnn', source_page: 5, json_page: 5 },
 ];
 
-function setup(index: unknown) {
-  const calls: string[] = [];
+function setup(index: unknown, ok = index !== undefined) {
   let sheetOpts: { header: string; buttons: Array<{ text: string; icon: string; handler: () => void }> } | null = null;
-  const loading = {
-    presentLoadingWithOptions: vi.fn(() => {
-      calls.push('overlay');
-      return Promise.resolve();
-    }),
-    dismissLoading: vi.fn(() => {
-      calls.push('dismiss');
-      return Promise.resolve();
-    }),
-  };
   const gurbani = {
-    getSearchJson: vi.fn(() => {
-      calls.push('fetch');
-      return Promise.resolve(index);
+    loadSearchIndex: vi.fn(async (onProgress?: (p: LoadProgress) => void) => {
+      onProgress?.({ loaded: 1_500_000, total: 3_000_000 });
+      return ok ? { ok: true, value: index } : { ok: false, reason: 'offline' };
     }),
   };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
@@ -40,14 +28,13 @@ function setup(index: unknown) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: LoadingService, useValue: loading },
       { provide: GurbaniService, useValue: gurbani },
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SearchPage());
-  return { page, calls, loading, nav, sheet: () => sheetOpts! };
+  return { page, gurbani, nav, sheet: () => sheetOpts! };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -60,18 +47,39 @@ describe('SearchPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks for the overlay before the fetch and takes it down after', async () => {
-    const { page, calls } = setup(INDEX);
+  it('loads the index without an overlay, showing how far it has got', async () => {
+    const { page } = setup(INDEX);
+    expect(page.indexState()).toBe('loading');
+    expect(page.progressText()).toBe('1.5 of 3.0 MB');
+    expect(page.progressValue()).toBe(0.5);
     await settle();
-    expect(calls).toEqual(['overlay', 'fetch', 'dismiss']);
-    expect(page.searchJson).toBe(INDEX);
+    expect(page.indexState()).toBe('ready');
   });
 
-  it('takes the overlay down and finds nothing when the index is missing', async () => {
-    const { page, calls } = setup(undefined);
+  it.each([
+    ['cannot be fetched', undefined, false],
+    ['is not a list', { records: [] }, true],
+  ])('says so when the index %s, and tries again on request', async (_name, index, ok) => {
+    const { page, gurbani } = setup(index, ok);
     await settle();
-    expect(calls).toEqual(['overlay', 'fetch', 'dismiss']);
-    typeAndSettle(page, '   ');
+    expect(page.indexState()).toBe('failed');
+    typeAndSettle(page, 'smn');
+    expect(page.searched()).toBe(false);
+    gurbani.loadSearchIndex.mockResolvedValueOnce({ ok: true, value: INDEX });
+    await page.loadJson();
+    expect(page.indexState()).toBe('ready');
+    // The query typed meanwhile is answered once the index is there.
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+  });
+
+  it('answers nothing before a search has run', async () => {
+    const { page } = setup(INDEX);
+    await settle();
+    expect(page.searched()).toBe(false);
+    typeAndSettle(page, 'sm');
+    expect(page.searched()).toBe(false);
+    typeAndSettle(page, 'zzz');
+    expect(page.searched()).toBe(true);
     expect(page.searchResult()).toEqual([]);
   });
 

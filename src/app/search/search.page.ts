@@ -11,12 +11,14 @@ import {
 import {
   ActionSheetController,
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonItem,
   IonLabel,
   IonMenuButton,
+  IonProgressBar,
   IonSearchbar,
   IonText,
   IonTitle,
@@ -24,8 +26,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { toAscii, toUnicode } from '../../../script-conversion';
-import { GurbaniService } from '../services/gurbani.service';
-import { LoadingService } from '../services/loading.service';
+import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { MIN_LETTERS, PreparedIndex, SearchRecord, findLines, prepareIndex } from './search-index';
 import { convertToUnicode } from '../gurbani/line-view';
 import { rowWindow } from './virtual-window';
@@ -48,9 +49,11 @@ interface DrawnRow {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonProgressBar,
     IonSearchbar,
     IonItem,
     IonLabel,
@@ -59,7 +62,6 @@ interface DrawnRow {
 })
 export class SearchPage implements AfterViewInit, OnDestroy {
   private readonly gurbani = inject(GurbaniService);
-  private readonly loading = inject(LoadingService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 
@@ -67,8 +69,19 @@ export class SearchPage implements AfterViewInit, OnDestroy {
   readonly rowHeight = ROW_HEIGHT;
   readonly searchQuery = signal('');
   readonly searchResult = signal<SearchRecord[]>([]);
-  /** The loaded index as fetched; undefined until then, and for good when it could not be read. */
-  searchJson: unknown;
+  /** Whether a search has run, so "No Result Found" never answers a question not asked. */
+  readonly searched = signal(false);
+  readonly indexState = signal<'loading' | 'ready' | 'failed'>('loading');
+  readonly progress = signal<LoadProgress>({ loaded: 0, total: null });
+  /** Share of the index read, or undefined while its size is unknown. */
+  readonly progressValue = computed(() => {
+    const { loaded, total } = this.progress();
+    return total ? loaded / total : undefined;
+  });
+  readonly progressText = computed(() => {
+    const { loaded, total } = this.progress();
+    return total ? `${megabytes(loaded)} of ${megabytes(total)} MB` : `${megabytes(loaded)} MB`;
+  });
   private index: PreparedIndex | null = null;
 
   private readonly content = viewChild(IonContent);
@@ -98,18 +111,24 @@ export class SearchPage implements AfterViewInit, OnDestroy {
     void this.loadJson();
   }
 
+  /**
+   * Loads the index behind a progress bar rather than an overlay, so that the
+   * field and the menu stay usable; a failure is said, with a way to try again.
+   */
   async loadJson(): Promise<void> {
-    // Not awaited: the fetch starts at once, and the service takes the overlay
-    // down even when the fetch beats it.
-    void this.loading.presentLoadingWithOptions();
-    try {
-      const json = await this.gurbani.getSearchJson();
-      this.searchJson = json;
-      this.index = prepareIndex(json);
-      console.log('search index', this.index ? this.index.records.length : 'none');
-    } finally {
-      await this.loading.dismissLoading();
+    this.indexState.set('loading');
+    this.progress.set({ loaded: 0, total: null });
+    const read = await this.gurbani.loadSearchIndex((p) => this.progress.set(p));
+    const index = read.ok ? prepareIndex(read.value) : null;
+    console.log('search index', index ? index.records.length : 'none');
+    if (!index) {
+      this.indexState.set('failed');
+      return;
     }
+    this.index = index;
+    this.indexState.set('ready');
+    // A query typed while the index was on its way is answered now.
+    if (this.searchQuery()) this.searchShabad();
   }
 
   onQueryInput(event: CustomEvent<{ value?: string | null }>): void {
@@ -118,10 +137,12 @@ export class SearchPage implements AfterViewInit, OnDestroy {
   }
 
   searchShabad(): void {
+    if (!this.index) return;
     const found = findLines(this.index, this.searchQuery(), toAscii, this.minLetters);
     if (found === null) return;
     console.log('search', this.searchQuery(), found.length);
     this.searchResult.set(found);
+    this.searched.set(true);
     this.scrollEl?.scrollTo({ top: 0 });
     this.scheduleMeasure();
   }
@@ -194,4 +215,8 @@ export class SearchPage implements AfterViewInit, OnDestroy {
     const listTop = list ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
     this.view.set({ scrollTop: el.scrollTop, height: el.clientHeight, listTop });
   }
+}
+
+function megabytes(bytes: number): string {
+  return (bytes / 1_000_000).toFixed(1);
 }

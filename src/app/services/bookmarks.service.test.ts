@@ -170,4 +170,51 @@ describe('BookmarksService', () => {
     void service.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' });
     expect(service.isBookmarked(4, 'HINDI')).toBe(true);
   });
+
+  describe('beside another tab, with Web Locks', () => {
+    /** One lock per name, granted in turn, as the browser does across the tabs of an origin. */
+    function installLocks() {
+      let tail = Promise.resolve();
+      const locks = {
+        request: <T>(_name: string, cb: () => T | Promise<T>): Promise<T> => {
+          const run = tail.then(cb);
+          tail = run.then(
+            () => undefined,
+            () => undefined,
+          );
+          return run;
+        },
+      };
+      Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+      return {
+        /** Another tab takes the lock and changes the stored list before letting go. */
+        otherTab(change: () => void): () => void {
+          let release!: () => void;
+          const held = new Promise<void>((r) => (release = r));
+          void locks.request(BOOKMARKS_KEY, () => held.then(change));
+          return release;
+        },
+      };
+    }
+    afterEach(() => {
+      delete (navigator as { locks?: unknown }).locks;
+    });
+
+    it('reads the list only once the lock is granted, so the other tab\'s bookmark is kept', async () => {
+      const locks = installLocks();
+      const release = locks.otherTab(() => seed([{ id: 9, title: 'Ang 9', date: at.toISOString(), type: 'PADARTH' }]));
+      const mine = service.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' });
+      release();
+      const list = await mine;
+      expect(list.map((b) => b.id)).toEqual([9, 4]);
+      expect(JSON.parse(stored()!).map((b: Bookmark) => b.id)).toEqual([9, 4]);
+    });
+
+    it('still rejects, and writes nothing, when the stored list is unreadable', async () => {
+      installLocks();
+      store.values.set(BOOKMARKS_KEY, '{broken');
+      await expect(service.bookmarkPage({ id: 4, title: 'Ang 4', date: at })).rejects.toThrow(BookmarkStoreError);
+      expect(stored()).toBe('{broken');
+    });
+  });
 });

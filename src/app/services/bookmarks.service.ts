@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { catchUp, recordWrite } from '../platform/last-write';
 
 export type BookmarkType = 'PADARTH' | 'ARTH' | 'HINDI';
 
@@ -19,6 +20,11 @@ export interface NewBookmark {
 }
 
 export const BOOKMARKS_KEY = 'pelmithApp_bookmarks';
+
+/** The longest a tab waits for its copy of the store to show another tab's bookmark write. */
+const CATCH_UP_MS = 2000;
+/** Without IndexedDB, the writer holds the lock this long so the next tab's copy can catch up. */
+const UNRECORDED_HANDOVER_MS = 150;
 
 /** The stored text could not be read as a list of bookmarks; it is left as it was. */
 export class BookmarkStoreError extends Error {
@@ -66,16 +72,44 @@ export class BookmarksService {
     return this.read().some((b) => matches(b, id, type));
   }
 
-  // Read, change and write happen in one step; only the result is delivered later.
+  /**
+   * Read, change and write happen in one step. Another tab of the app shares
+   * the stored list, so where the browser offers Web Locks the step runs under
+   * a lock held by one tab at a time; elsewhere it runs at once.
+   */
   private change(edit: (list: Bookmark[]) => Bookmark[]): Promise<Bookmark[]> {
-    let written: Bookmark[];
-    try {
-      written = edit(this.read());
+    const step = (): Bookmark[] => {
+      const written = edit(this.read());
       this.store.set(BOOKMARKS_KEY, JSON.stringify(written));
-    } catch (err) {
-      return Promise.reject(err);
+      return written;
+    };
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks || typeof locks.request !== 'function') {
+      try {
+        return Promise.resolve(step());
+      } catch (err) {
+        return Promise.reject(err);
+      }
     }
-    return Promise.resolve(written);
+    return new Promise<Bookmark[]>((resolve, reject) => {
+      locks
+        .request(BOOKMARKS_KEY, async () => {
+          // This tab's copy of the store may not yet show another tab's last write.
+          await catchUp(BOOKMARKS_KEY, () => this.store.get(BOOKMARKS_KEY), CATCH_UP_MS);
+          let written: Bookmark[];
+          try {
+            written = step();
+          } catch (err) {
+            reject(err);
+            return;
+          }
+          resolve(written);
+          // The lock is let go only once the next tab can learn what was written.
+          const recorded = await recordWrite(BOOKMARKS_KEY, JSON.stringify(written));
+          if (!recorded) await new Promise((done) => setTimeout(done, UNRECORDED_HANDOVER_MS));
+        })
+        .catch(reject);
+    });
   }
 
   private read(): Bookmark[] {

@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { GurbaniService } from './gurbani.service';
+import { GurbaniService, INDEX_STALL_MS, LoadProgress } from './gurbani.service';
 
 describe('GurbaniService', () => {
   let service: GurbaniService;
@@ -95,5 +95,58 @@ describe('GurbaniService', () => {
     http.expectOne('/assets/data/searchFile.json').flush('[2]');
     expect(await first).toEqual([1]);
     expect(await second).toEqual([2]);
+  });
+
+  describe('why a read failed', () => {
+    it.each([
+      ['no such file', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' }), 'unreadable'],
+      ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'Oops' }), 'unreadable'],
+      ['no answer at all', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'offline'],
+      ['the offline worker has no copy', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }), 'offline'],
+    ] as const)('%s reads as %s', async (_name, answer, reason) => {
+      const read = service.readAngHtml(45);
+      answer(http.expectOne('/assets/data/gurbani/0045.html'));
+      expect(await read).toEqual({ ok: false, reason });
+    });
+
+    it('line records that do not parse are unreadable', async () => {
+      const read = service.readAngJson(3);
+      http.expectOne('/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json').flush('[{');
+      expect(await read).toEqual({ ok: false, reason: 'unreadable' });
+    });
+  });
+
+  describe('loading the search index', () => {
+    it('reports its progress, with a total only when the size is known', async () => {
+      const seen: LoadProgress[] = [];
+      const load = service.loadSearchIndex((p) => seen.push(p));
+      const req = http.expectOne('/assets/data/searchFile.json');
+      req.event({ type: HttpEventType.DownloadProgress, loaded: 100, total: 400 });
+      // A compressed transfer: the length header is smaller than the text.
+      req.event({ type: HttpEventType.DownloadProgress, loaded: 500, total: 400 });
+      req.flush('[{"id":1}]');
+      expect(await load).toEqual({ ok: true, value: [{ id: 1 }] });
+      expect(seen).toEqual([
+        { loaded: 100, total: 400 },
+        { loaded: 500, total: null },
+      ]);
+    });
+
+    it('gives up a download that stalls, and only then', async () => {
+      vi.useFakeTimers();
+      try {
+        const load = service.loadSearchIndex();
+        const req = http.expectOne('/assets/data/searchFile.json');
+        vi.advanceTimersByTime(INDEX_STALL_MS - 1000);
+        req.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
+        vi.advanceTimersByTime(INDEX_STALL_MS - 1000);
+        expect(req.cancelled).toBe(false);
+        vi.advanceTimersByTime(2000);
+        expect(req.cancelled).toBe(true);
+        expect(await load).toEqual({ ok: false, reason: 'offline' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,31 +1,46 @@
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { LAST_ANG, LAST_HINDI_ANG, wholeAng } from '../shared/ang-bounds';
+
+/** The four reading views, named by their address prefix. */
+export type ReadingViewName = 'home' | 'bani' | 'gurbani' | 'hindi';
 
 /** Keys under which each reading view remembers its last ang. */
 export const POSITION_KEYS = {
-  padarth: 'last-view-ang',
+  home: 'last-view-ang',
   bani: 'last-view-bani-ang',
   gurbani: 'last-view-gurbani-ang',
   hindi: 'last-view-hindi-ang',
-} as const;
+} as const satisfies Record<ReadingViewName, string>;
 
-export type PositionKey = (typeof POSITION_KEYS)[keyof typeof POSITION_KEYS];
+/** The last ang each view can show. */
+export const VIEW_LAST_ANG: Record<ReadingViewName, number> = {
+  home: LAST_ANG,
+  bani: LAST_ANG,
+  gurbani: LAST_ANG,
+  hindi: LAST_HINDI_ANG,
+};
 
-/** The stored ang as a number; 1 when absent or when it converts to 0 or not-a-number. */
-export function readAngNumber(store: KeyValueStoreService, key: PositionKey): number {
-  const n = Number(store.get(key));
-  return n === 0 || Number.isNaN(n) ? 1 : n;
-}
+/**
+ * Where each reading view was left. Only a whole ang the view can show is
+ * ever stored or handed out; anything else stored reads as absent.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReadingPositionService {
+  private readonly store = inject(KeyValueStoreService);
 
-/** The stored text unchanged when present and not empty, else "1" (the start-up redirect). */
-export function readAngText(store: KeyValueStoreService, key: PositionKey): string {
-  const text = store.get(key);
-  return text ? text : '1';
-}
+  /** The ang the view was left at; 1 when none is stored or the stored text names no ang of the view. */
+  last(view: ReadingViewName): number {
+    return wholeAng(this.store.get(POSITION_KEYS[view]), VIEW_LAST_ANG[view]) ?? 1;
+  }
 
-export function writeAng(store: KeyValueStoreService, key: PositionKey, ang: number): void {
-  try {
-    store.set(key, String(ang));
-  } catch (err) {
-    console.log('could not store reading position', key, err);
+  /** Stores the ang as plain decimal text; an ang the view cannot show is not stored. */
+  remember(view: ReadingViewName, ang: number): void {
+    if (wholeAng(ang, VIEW_LAST_ANG[view]) === null) return;
+    try {
+      this.store.set(POSITION_KEYS[view], String(ang));
+    } catch (err) {
+      console.log('could not store reading position', POSITION_KEYS[view], String(err));
+    }
   }
 }

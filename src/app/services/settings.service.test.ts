@@ -64,9 +64,19 @@ describe('SettingsService', () => {
     expect(localStorage.getItem(SETTINGS_KEY)).toBe(stored);
   });
 
-  it('returns a stored record exactly as stored, even with members missing', () => {
-    localStorage.setItem(SETTINGS_KEY, '{"fontPunjabi":30}');
-    expect(make().getFontSettings()).toEqual({ fontPunjabi: 30 });
+  it.each([
+    ['members missing, kept missing', '{"fontPunjabi":30}', { fontPunjabi: 30 }],
+    ['flags given as text or number', '{"darkMode":"no","stayAwake":"true","showVishrams":1}', { darkMode: false, stayAwake: false, showVishrams: false }],
+    ['sizes far out of range', '{"fontGurbani":1e9,"fontPunjabi":-5}', { fontGurbani: 34, fontPunjabi: 10 }],
+    ['sizes of the wrong type', '{"fontGurbani":"20","fontPunjabi":null}', { fontGurbani: 14, fontPunjabi: 14 }],
+    ['a fractional size', '{"fontGurbani":20.6}', { fontGurbani: 21 }],
+    ['sound members beside broken ones and strangers', '{"fontGurbani":22,"darkMode":true,"stayAwake":{},"x":1}', { fontGurbani: 22, darkMode: true, stayAwake: false }],
+  ])('reads a stored record with %s member by member, and leaves it stored as it was', (_label, text, expected) => {
+    localStorage.setItem(SETTINGS_KEY, text);
+    const s = make();
+    expect(s.getFontSettings()).toEqual(expected);
+    expect(s.settingData.value).toEqual(expected);
+    expect(localStorage.getItem(SETTINGS_KEY)).toBe(text);
   });
 
   it.each([

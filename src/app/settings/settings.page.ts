@@ -20,11 +20,10 @@ import {
 } from '@ionic/angular/standalone';
 import { ToastService } from '../interfaces/toast.service';
 import { LoadingService } from '../services/loading.service';
-import { FontSettings, SettingsService } from '../services/settings.service';
+import { FONT_MAX, FONT_MIN, FontSettings, SettingsService, soundSettings } from '../services/settings.service';
 import { ThemeModeService } from '../services/theme-mode.service';
 
-export const FONT_MIN = 10;
-export const FONT_MAX = 34;
+export { FONT_MAX, FONT_MIN };
 
 @Component({
   selector: 'app-settings',
@@ -92,16 +91,7 @@ export class SettingsPage {
   }
 }
 
-/**
- * A stored record lacking a member shows the default that a save would store
- * for it, so every control starts from a real value.
- */
+/** Every control starts from a real value, whatever was stored. */
 export function workingCopy(stored: Partial<FontSettings>): FontSettings {
-  return {
-    fontGurbani: typeof stored.fontGurbani === 'number' ? stored.fontGurbani : 14,
-    fontPunjabi: typeof stored.fontPunjabi === 'number' ? stored.fontPunjabi : 14,
-    stayAwake: stored.stayAwake ?? false,
-    showVishrams: stored.showVishrams ?? false,
-    darkMode: stored.darkMode ?? false,
-  };
+  return soundSettings(stored);
 }

@@ -1,29 +1,40 @@
-/** The angs run from 1 to 1430; these decide what the navigator bar offers. */
+/** The angs run from 1 to 1430; the Hindi pages cover the first 506 of them. */
 export const FIRST_ANG = 1;
 export const LAST_ANG = 1430;
+export const LAST_HINDI_ANG = 506;
 
-/** A whole ang number within the scripture, or null. */
-export function wholeAng(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= FIRST_ANG && n <= LAST_ANG ? n : null;
+/**
+ * A whole ang number from 1 to `last`, or null. Text counts only when it is
+ * plain decimal digits, so "1e3", "1.0", "-0" or " 5" name no ang.
+ */
+export function wholeAng(value: unknown, last: number = LAST_ANG): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\d{1,6}$/.test(value)) n = Number(value);
+  else return null;
+  return Number.isInteger(n) && n >= FIRST_ANG && n <= last ? n : null;
 }
 
-/** The go-to button accepts any value above 0 up to the last ang, fractions included. */
-export function canGoTo(value: unknown): boolean {
-  if (value === null || value === undefined || value === '') return false;
-  const n = Number(value);
-  return !Number.isNaN(n) && n > 0 && n <= LAST_ANG;
+/** The real ang closest to whatever an address or a field holds; 1 when it is no number at all. */
+export function nearestAng(value: unknown, last: number = LAST_ANG): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (Number.isNaN(n)) return FIRST_ANG;
+  return Math.min(Math.max(Math.round(n), FIRST_ANG), last);
+}
+
+/** Go-to is offered only for an ang the view can show. */
+export function canGoTo(value: unknown, last: number = LAST_ANG): boolean {
+  return wholeAng(value, last) !== null;
 }
 
 /**
  * Where previous and next count from: the typed ang, else the ang on show.
- * An ang on show past either end steps back into the scripture.
+ * An ang on show past either end steps back into the range.
  */
-export function stepBase(typed: unknown, shown: unknown): number {
-  const ang = wholeAng(typed);
+export function stepBase(typed: unknown, shown: unknown, last: number = LAST_ANG): number {
+  const ang = wholeAng(typed, last);
   if (ang !== null) return ang;
   const n = Number(shown);
   if (shown === null || shown === '' || !Number.isInteger(n)) return FIRST_ANG;
-  return Math.min(Math.max(n, FIRST_ANG - 1), LAST_ANG + 1);
+  return Math.min(Math.max(n, FIRST_ANG - 1), last + 1);
 }

@@ -99,7 +99,7 @@ const handledKeys = new WeakSet<Event>();
                   aria-label="Ang"
                   inputmode="numeric"
                   min="0"
-                  max="1430"
+                  [max]="lastAng()"
                   required
                   [(ngModel)]="pageId"
                 ></ion-input>
@@ -128,15 +128,17 @@ export class AngNavigatorComponent {
   readonly prefix = input.required<string>();
   /** The ang on show; previous and next start from it while the field holds no usable ang. */
   readonly shownAng = input.required<number>();
+  /** The last ang the view can show; next stops there. */
+  readonly lastAng = input<number>(LAST_ANG);
   readonly pageId = model<number | string | null>(null);
 
   readonly submitted = output<NgForm>();
   readonly scrollTop = output<void>();
 
-  readonly base = computed(() => stepBase(this.pageId(), this.shownAng()));
+  readonly base = computed(() => stepBase(this.pageId(), this.shownAng(), this.lastAng()));
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
-  readonly nextDisabled = computed(() => this.base() >= LAST_ANG);
-  readonly goToEnabled = computed(() => canGoTo(this.pageId()));
+  readonly nextDisabled = computed(() => this.base() >= this.lastAng());
+  readonly goToEnabled = computed(() => canGoTo(this.pageId(), this.lastAng()));
 
   previous(): void {
     if (this.previousDisabled()) return;

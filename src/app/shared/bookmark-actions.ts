@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { ToastService } from '../interfaces/toast.service';
 import { BookmarksService, BookmarkType } from '../services/bookmarks.service';
 import { LoadingService } from '../services/loading.service';
 
@@ -12,6 +13,7 @@ export class BookmarkActions {
   constructor(
     private readonly store: BookmarksService,
     private readonly loading: LoadingService,
+    private readonly toast: ToastService,
     readonly type: BookmarkType,
   ) {}
 
@@ -21,7 +23,7 @@ export class BookmarkActions {
       return this.store.isBookmarked(id, this.type);
     } catch (err) {
       // An unreadable store shows the plain button rather than breaking the screen.
-      console.log('bookmark state unavailable', err);
+      console.log('bookmark state unavailable', String(err));
       return false;
     }
   }
@@ -30,11 +32,13 @@ export class BookmarkActions {
     this.loading.presentLoading();
     try {
       const list = await this.store.bookmarkPage({ id, title, date: new Date(), type: this.type });
-      console.log('bookmarks', list);
+      console.log('bookmarks', list.length);
       this.loading.dismissLoading();
     } catch (err) {
-      // The overlay then ends by its own timer.
-      console.log('bookmark not saved', err);
+      // Full storage or an unreadable list: nothing was written, and the reader must know.
+      console.log('bookmark not saved', String(err));
+      this.loading.dismissLoading();
+      void this.toast.presentToast('Your bookmark could not be saved.');
     } finally {
       this.version.update((v) => v + 1);
     }
@@ -44,10 +48,12 @@ export class BookmarkActions {
     this.loading.presentLoading();
     try {
       const list = await this.store.removeBookmark(id, this.type);
-      console.log('bookmarks', list);
+      console.log('bookmarks', list.length);
       this.loading.dismissLoading();
     } catch (err) {
-      console.log('bookmark not removed', err);
+      console.log('bookmark not removed', String(err));
+      this.loading.dismissLoading();
+      void this.toast.presentToast('Your bookmark could not be removed.');
     } finally {
       this.version.update((v) => v + 1);
     }

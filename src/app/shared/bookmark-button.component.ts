@@ -11,7 +11,7 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
         <ion-icon slot="icon-only" name="bookmark" color="success" aria-hidden="true"></ion-icon>
       </ion-button>
     } @else {
-      <ion-button (click)="add.emit()" aria-label="Bookmark" [attr.aria-pressed]="false">
+      <ion-button (click)="add.emit()" aria-label="Bookmark" [attr.aria-pressed]="false" [disabled]="disabled()">
         <ion-icon slot="icon-only" name="bookmark-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     }
@@ -19,6 +19,8 @@ import { IonButton, IonIcon } from '@ionic/angular/standalone';
 })
 export class BookmarkButtonComponent {
   readonly bookmarked = input(false);
+  /** No ang on show, nothing to bookmark. */
+  readonly disabled = input(false);
   readonly add = output<void>();
   readonly remove = output<void>();
 }

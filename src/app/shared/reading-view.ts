@@ -2,19 +2,29 @@ import { Directive, Injector, inject, signal, viewChild } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular/standalone';
+import { ToastService } from '../interfaces/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { BookmarksService, BookmarkType } from '../services/bookmarks.service';
-import { GurbaniService } from '../services/gurbani.service';
+import { GurbaniService, ReadFailure } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
+import { ReadingPositionService, ReadingViewName, VIEW_LAST_ANG } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
-import { wholeAng } from './ang-bounds';
+import { LAST_ANG, LAST_HINDI_ANG, nearestAng, wholeAng } from './ang-bounds';
 import { BookmarkActions } from './bookmark-actions';
+import type { PageNotice } from './page-notice.component';
+
+/** What the card says when a page read gives nothing. */
+export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
+  offline: 'This ang is not saved for offline reading yet.',
+  unreadable: 'This page could not be read.',
+};
 
 /**
  * What the four reading views have in common: the ang from the address, the
  * go-to field's `pageId`, the title, the bookmark button's actions, the
- * navigator's submit and the scroll to the top.
+ * navigator's submit, the scroll to the top, and what the card says when
+ * there is no page to show.
  */
 @Directive()
 export abstract class ReadingView {
@@ -23,57 +33,97 @@ export abstract class ReadingView {
   protected readonly gurbaniService = inject(GurbaniService);
   protected readonly settingsService = inject(SettingsService);
   protected readonly store = inject(KeyValueStoreService);
+  protected readonly positions = inject(ReadingPositionService);
   protected readonly loading = inject(LoadingService);
   protected readonly injector = inject(Injector);
   private readonly bookmarkStore = inject(BookmarksService);
+  private readonly toast = inject(ToastService);
   private readonly backButton = inject(BackButtonService);
   private removeBackRule: (() => void) | null = null;
   private readonly content = viewChild(IonContent);
   private actions: BookmarkActions | null = null;
 
-  /** The address prefix of the view ("/home", "/bani", ...). */
-  protected abstract readonly prefix: string;
+  /** Which view this is; its address prefix is "/" + the name. */
+  protected abstract readonly view: ReadingViewName;
   protected abstract readonly bookmarkType: BookmarkType;
 
   /** The go-to field edits this directly; null while the field is empty. */
   readonly pageId = signal<number | string | null>(Number(this.route.snapshot.paramMap.get('id')));
-  /** The ang this instance shows, for the navigator while the field is unusable. */
+  /** The number the address holds, for the navigator while the field is unusable. */
   readonly shownAng = signal<number>(Number(this.route.snapshot.paramMap.get('id')));
-  readonly title = signal('Ang ' + this.pageId());
+  /** The ang on show: null when the address names none that this view can show. */
+  readonly ang = signal<number | null>(null);
+  readonly title = signal('');
+  /** Shown in the card in place of a page that is not there. */
+  readonly notice = signal<PageNotice | null>(null);
   fontsSettings: Partial<FontSettings> = {};
 
   constructor() {
     this.loading.presentLoading();
   }
 
-  /** The entry steps every view shares; returns the ang to read. */
-  protected enterAng(): number {
+  protected get prefix(): string {
+    return '/' + this.view;
+  }
+
+  /** The last ang this view can show (the Hindi pages end before the scripture does). */
+  get lastAng(): number {
+    return VIEW_LAST_ANG[this.view];
+  }
+
+  /** The entry steps every view shares; returns the ang to read, or null when the address names none. */
+  protected enterAng(): number | null {
     this.loading.presentLoading();
     this.fontsSettings = this.settingsService.getFontSettings() ?? {};
     this.pageId.set(this.gurbaniService.pageNum);
-    const ang = Number(this.route.snapshot.paramMap.get('id'));
+    const raw = this.route.snapshot.paramMap.get('id');
+    const ang = wholeAng(raw, this.lastAng);
+    this.shownAng.set(Number(raw));
+    this.ang.set(ang);
+    if (ang === null) {
+      this.pageId.set(null);
+      this.title.set('No such ang');
+      this.notice.set(this.rangeNotice(raw));
+      return null;
+    }
+    this.notice.set(null);
     this.gurbaniService.pageNum = ang;
     this.pageId.set(ang);
-    this.shownAng.set(ang);
     this.title.set('Ang ' + ang);
     return ang;
   }
 
-  /** Asked of the store afresh on every redraw. */
-  isBookmarked(): boolean {
-    return this.bookmarks().isBookmarked(this.fieldAng());
+  /** The card's one line when a read failed; the position is not stored then. */
+  protected showReadFailure(reason: ReadFailure, retry: () => void): void {
+    this.notice.set({
+      message: READ_FAILURE_MESSAGES[reason],
+      links: [],
+      retry: () => {
+        this.notice.set(null);
+        retry();
+      },
+    });
   }
 
+  /** Asked of the store afresh on every redraw. */
+  isBookmarked(): boolean {
+    const ang = this.ang();
+    return ang !== null && this.bookmarks().isBookmarked(ang);
+  }
+
+  // Always the ang on show: a number typed and not yet submitted names a page the reader has not seen.
   saveBookmark(): Promise<void> {
-    return this.bookmarks().save(this.fieldAng(), this.title());
+    const ang = this.ang();
+    return ang === null ? Promise.resolve() : this.bookmarks().save(ang, this.title());
   }
 
   removeBookmark(): Promise<void> {
-    return this.bookmarks().remove(this.fieldAng());
+    const ang = this.ang();
+    return ang === null ? Promise.resolve() : this.bookmarks().remove(ang);
   }
 
   onSubmit(form: NgForm): void {
-    console.log('form', form);
+    console.log('form', form.valid);
     if (form.valid) this.navCtrl.navigateForward(`${this.prefix}/${this.pageId()}`);
   }
 
@@ -92,12 +142,19 @@ export abstract class ReadingView {
     this.removeBackRule = null;
   }
 
-  /** The typed ang when the field holds a usable one, else the ang on show. */
-  protected fieldAng(): number {
-    return wholeAng(this.pageId()) ?? this.shownAng();
+  private rangeNotice(raw: string | null): PageNotice {
+    const nearest = nearestAng(raw, this.lastAng);
+    const links = [{ url: `${this.prefix}/${nearest}`, label: `Go to Ang ${nearest}` }];
+    if (this.lastAng === LAST_HINDI_ANG) {
+      // An ang past the Hindi pages still has its commentary.
+      const ang = wholeAng(raw, LAST_ANG);
+      if (ang !== null) links.push({ url: `/home/${ang}`, label: `Read Ang ${ang} in PadArth` });
+      return { message: `Hindi pages cover angs 1–${LAST_HINDI_ANG}.`, links };
+    }
+    return { message: `Angs run from 1 to ${this.lastAng}.`, links };
   }
 
   private bookmarks(): BookmarkActions {
-    return (this.actions ??= new BookmarkActions(this.bookmarkStore, this.loading, this.bookmarkType));
+    return (this.actions ??= new BookmarkActions(this.bookmarkStore, this.loading, this.toast, this.bookmarkType));
   }
 }

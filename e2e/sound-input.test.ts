@@ -1,0 +1,130 @@
+import type { Browser, Page } from '@playwright/test';
+import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+
+const KEY = 'pelmithApp_bookmarks';
+
+function title(page: Page) {
+  return activePage(page).locator('ion-title');
+}
+
+test.describe('stored positions and unknown addresses', () => {
+  for (const stored of ['abc', '1.5', '0', '1431', '-0', '1e3']) {
+    test(`a stored PadArth position of ${JSON.stringify(stored)} reads as absent: the app starts on ang 1`, async ({ page }) => {
+      await seedStorage(page, { 'last-view-ang': stored });
+      await page.goto('/');
+      await appReady(page);
+      await expect(page).toHaveURL(/\/home\/1$/);
+      await expect(title(page)).toHaveText('Ang 1');
+      await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    });
+  }
+
+  test('a stored Hindi position past the Hindi pages reads as absent in the menu', async ({ page }) => {
+    await seedStorage(page, { 'last-view-hindi-ang': '900', 'last-view-ang': '45' });
+    await page.goto('/search');
+    await appReady(page);
+    await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani Hindi$/ })).toHaveAttribute('href', '/hindi/1');
+    await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani PadArth$/ })).toHaveAttribute('href', '/home/45');
+  });
+
+  for (const address of ['/foo', '/home/1/2', '/home', '/gurbani/', '/assets-nope/x']) {
+    test(`${address} leads to the PadArth view at its stored ang`, async ({ page }) => {
+      await seedStorage(page, { 'last-view-ang': '45' });
+      await page.goto(address);
+      await appReady(page);
+      await expect(page).toHaveURL(/\/home\/45$/);
+      await expect(title(page)).toHaveText('Ang 45');
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+    });
+  }
+
+  test('a go-to of a fraction is not offered, by button or by Enter', async ({ page }) => {
+    await page.goto('/bani/10');
+    await appReady(page);
+    const field = activePage(page).getByRole('spinbutton', { name: 'Ang' });
+    await field.fill('1.5');
+    await expect(activePage(page).getByRole('button', { name: 'Go to ang' })).toBeDisabled();
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/bani\/10$/);
+    await expect(title(page)).toHaveText('Ang 10');
+  });
+});
+
+test.describe('a page that is not here', () => {
+  test('offline, an ang not yet saved says so, is not remembered, and reads once the network is back', async ({ page, context, consoleErrors }) => {
+    await page.goto('/home/29');
+    await appReady(page);
+    // One turn online first: the page transition's code arrives with it (the
+    // offline worker, which is off here, would hold it).
+    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+    await expect(title(page)).toHaveText('Ang 30');
+    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('30');
+    await context.setOffline(true);
+    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+    await expect(page).toHaveURL(/\/home\/31$/);
+    await expect(activePage(page).getByText('This ang is not saved for offline reading yet.')).toBeVisible();
+    expect(await storageValue(page, 'last-view-ang')).toBe('30');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)));
+    await context.setOffline(false);
+    await activePage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('31');
+  });
+});
+
+test.describe('bookmarks that cannot be written', () => {
+  test('full storage: saving says the bookmark could not be saved and keeps the list', async ({ page }) => {
+    const before = JSON.stringify([{ id: 3, title: 'Ang 3', date: '2026-01-01T00:00:00.000Z', type: 'PADARTH' }]);
+    await seedStorage(page, { [KEY]: before });
+    await page.addInitScript((key) => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, k, v);
+      };
+    }, KEY);
+    await page.goto('/home/5');
+    await appReady(page);
+    await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
+    await expect(activePage(page).getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
+    expect(await storageValue(page, KEY)).toBe(before);
+  });
+
+  test('two tabs bookmarking at the same instant keep both bookmarks', async ({ browser }) => {
+    test.setTimeout(90_000);
+    for (let trial = 0; trial < 8; trial++) {
+      const context = await (browser as Browser).newContext();
+      const [a, b] = [await context.newPage(), await context.newPage()];
+      await Promise.all([a.goto('/home/5'), b.goto('/home/6')]);
+      await Promise.all([appReady(a), appReady(b)]);
+      await expect(title(a)).toHaveText('Ang 5');
+      await expect(title(b)).toHaveText('Ang 6');
+      const buttons = [a, b].map((p) => activePage(p).getByRole('button', { name: 'Bookmark', exact: true }));
+      for (const btn of buttons) await expect(btn).toBeEnabled();
+      // Both taps land in the same task of each tab.
+      await Promise.all(buttons.map((btn) => btn.dispatchEvent('click')));
+      await expect
+        .poll(async () => JSON.parse((await storageValue(a, KEY)) ?? '[]').map((r: { id: number }) => r.id).sort(), {
+          timeout: 5000,
+        })
+        .toEqual([5, 6]);
+      await context.close();
+    }
+  });
+});
+
+test.describe('stored settings read member by member', () => {
+  test('a flag stored as text does not turn the dark theme on; a huge size draws at the largest size', async ({ page }) => {
+    await seedStorage(page, { fontSettings: '{"fontGurbani":1e9,"fontPunjabi":"big","stayAwake":false,"showVishrams":false,"darkMode":"no"}' });
+    await page.goto('/home/1');
+    await appReady(page);
+    const bani = activePage(page).locator('.gurbaniDiv p.Bani').first();
+    await expect(bani).toHaveAttribute('style', /font-size: 34px/);
+    await expect(activePage(page).locator('.gurbaniDiv p.Arath').first()).toHaveAttribute('style', /font-size: 14px/);
+    await expect(page.locator('body')).not.toHaveClass(/dark/);
+    // Nothing is written until the reader saves.
+    expect(await storageValue(page, 'fontSettings')).toContain('"darkMode":"no"');
+  });
+});
