@@ -133,6 +133,16 @@ async function searchBundle(): Promise<string | null> {
   }
 }
 
+/** The search screen is up, its index loaded (no progress bar), and nothing covers it. */
+function indexReady(): boolean {
+  const screen = document.querySelector('app-search');
+  return (
+    !!screen?.querySelector('ion-searchbar input') &&
+    !screen.querySelector('ion-progress-bar') &&
+    !document.querySelector('ion-loading')
+  );
+}
+
 async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<void> {
   const server = await startServer(PORT);
   const browser = await launchChromium();
@@ -141,12 +151,11 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
     await allowCompiledFunctions(page);
     console.log(`\nbrowser: ${browser.version()}, ${DIST}, 390x844`);
 
-    // Index load as the screen does it: open the screen, wait for its overlay to go.
+    // Index load as the screen does it: open the screen, wait until it can search.
     const loads: number[] = [];
     for (let i = 0; i < 3; i++) {
       await page.goto(BASE + '/search');
-      await page.waitForFunction(() => !!document.querySelector('ion-loading'), null, { timeout: 10_000 }).catch(() => undefined);
-      await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 20_000 });
+      await page.waitForFunction(indexReady, null, { timeout: 20_000, polling: 10 });
       loads.push(await page.evaluate(() => performance.now()));
     }
     const fetchParse: number[] = [];
@@ -161,7 +170,7 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
       );
     }
     console.log(`  index fetch+parse (no cache)     median ${fmt(stats(fetchParse).median)}  p95 ${fmt(stats(fetchParse).p95)}`);
-    console.log(`  screen opened -> overlay gone    median ${fmt(stats(loads).median)} (from navigation start, incl. app start)`);
+    console.log(`  screen opened -> index ready     median ${fmt(stats(loads).median)} (from navigation start, incl. app start)`);
 
     const bundle = await searchBundle();
     if (bundle) {
@@ -238,7 +247,7 @@ async function uiPart(page: Page, sets: QuerySet[], records: SearchRecord[]): Pr
   const index = prepareIndex(records)!;
   const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
   await page.goto(BASE + '/search');
-  await page.waitForFunction(() => !document.querySelector('ion-loading') && !!document.querySelector('ion-searchbar input'));
+  await page.waitForFunction(indexReady, null, { timeout: 20_000 });
   await page.waitForTimeout(300);
 
   const rows: Array<[string, ReturnType<typeof stats>]> = [];
