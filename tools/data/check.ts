@@ -1,7 +1,8 @@
 // `check DIR`: validates a data pack against what the app relies on.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { hasClass, tokenize } from './html.ts';
+import { existsSync, readFileSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
+import { join, sep } from 'node:path';
+import { type DefaultTreeAdapterTypes, defaultTreeAdapter, html, parseFragment } from 'parse5';
+import { attributeAllowed, elementAllowed, styleProblem } from '../../data-pack/page-markup.ts';
 import {
   ANG_COUNT, COMMENTARY_DIR, COMMENTATOR_PA, HINDI_COUNT, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR,
   STANDALONE_HINDI_FILES, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, fourDigit,
@@ -14,12 +15,52 @@ export interface CheckResult {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// An open paragraph ends where one of these starts.
-const CLOSES_P = new Set(['p', 'div', 'ul', 'ol', 'li', 'table', 'tr', 'td', 'th', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'form', 'hr']);
-
 type Report = (place: string, message: string) => void;
 
-function readText(dir: string, rel: string, report: Report): string | undefined {
+/**
+ * Symbolic links that lead out of the pack or nowhere, each reported; links
+ * are not followed, so a loop cannot hold the walk.
+ */
+function checkLinks(dir: string, report: Report): Set<string> {
+  const bad = new Set<string>();
+  const root = realpathSync(dir);
+  const walk = (rel: string) => {
+    let entries;
+    try {
+      entries = readdirSync(rel ? join(dir, rel) : dir, { withFileTypes: true });
+    } catch (err) {
+      report(rel || '.', `folder cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+      return;
+    }
+    for (const ent of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+      const path = rel ? `${rel}/${ent.name}` : ent.name;
+      if (ent.isSymbolicLink()) {
+        const target = readlinkSync(join(dir, path));
+        let real: string;
+        try {
+          real = realpathSync(join(dir, path));
+        } catch (err) {
+          report(path, `symbolic link to ${target}, which does not resolve (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+          bad.add(path);
+          continue;
+        }
+        if (real !== root && !real.startsWith(root + sep)) {
+          report(path, `symbolic link to ${target}, outside the pack`);
+          bad.add(path);
+        }
+      } else if (ent.isDirectory()) walk(path);
+    }
+  };
+  walk('');
+  return bad;
+}
+
+function readText(dir: string, rel: string, report: Report, badLinks: Set<string>): string | undefined {
+  // What a reported link leads to is not read.
+  for (let i = rel.indexOf('/'); ; i = rel.indexOf('/', i + 1)) {
+    if (badLinks.has(i === -1 ? rel : rel.slice(0, i))) return undefined;
+    if (i === -1) break;
+  }
   let buf: Buffer;
   try {
     buf = readFileSync(join(dir, rel));
@@ -53,47 +94,110 @@ function checkNames(dir: string, folder: string, ext: string, count: number, rep
   return pages;
 }
 
-/** The rules of a page shown inside a view. */
-export function checkPageHtml(html: string, rel: string, report: Report): void {
-  // State of the innermost Bani element and of its first span.
-  let bani: { name: string; depth: number; span: 'before' | 'in' | 'after'; nested: number; flagged: boolean } | null = null;
-  for (const t of tokenize(html)) {
-    if (t.type === 'text') continue;
-    if (t.type === 'start') {
-      if (t.name === 'script') report(`${rel}:${t.line}`, 'script element');
-      for (const [k, v] of t.attrs) {
-        if (k.startsWith('on')) report(`${rel}:${t.line}`, `inline event handler ${k}=`);
-        else if ((k === 'href' || k === 'src') && /^\s*javascript:/i.test(v)) report(`${rel}:${t.line}`, `script address in ${k}=`);
-      }
-      if (bani) {
-        if (bani.span === 'in') {
-          if (!bani.flagged) {
-            report(`${rel}:${t.line}`, `Bani paragraph's first span holds markup (<${t.name}>)`);
-            bani.flagged = true;
-          }
-          if (t.name === 'span') bani.nested++;
-          continue;
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+// Pages are parsed as the views parse them: as the content of a block.
+const PAGE_CONTEXT = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
+const FOREIGN: Partial<Record<html.NS, string>> = { [html.NS.SVG]: 'svg', [html.NS.MATHML]: 'math' };
+/** Problems listed per page; a hostile page can hold thousands. */
+const PAGE_REPORT_LIMIT = 20;
+
+function hasClass(el: Element, cls: string): boolean {
+  const c = el.attrs.find((a) => a.name === 'class' && !a.namespace);
+  return c !== undefined && c.value.split(/[\t\n\f\r ]+/).includes(cls);
+}
+
+function children(node: ParentNode): DefaultTreeAdapterTypes.ChildNode[] {
+  return node.nodeName === 'template' ? (node as DefaultTreeAdapterTypes.Template).content.childNodes : node.childNodes;
+}
+
+/** One open element of the walk. */
+interface Frame {
+  line: number;
+  // A Bani element whose first span has not come yet.
+  baniPending: boolean;
+  // The first span of a Bani element, and whether markup in it was reported.
+  firstSpan: boolean;
+}
+
+/**
+ * The rules of a page shown inside a view: only the page elements and
+ * attributes the app keeps, styles that neither load nor evaluate anything,
+ * and text only in the first span of each Bani paragraph.
+ */
+export function checkPageHtml(text: string, rel: string, report: Report): void {
+  const fragment = parseFragment(PAGE_CONTEXT, text, { sourceCodeLocationInfo: true });
+  let listed = 0;
+  let unlisted = 0;
+  const problem = (line: number, message: string) => {
+    if (listed < PAGE_REPORT_LIMIT) {
+      listed++;
+      report(`${rel}:${line}`, message);
+    } else unlisted++;
+  };
+
+  const pending: Frame[] = [];
+  let inFirstSpan = 0;
+  let spanFlagged = false;
+  const enter = (el: Element, parentLine: number): Frame => {
+    const loc = el.sourceCodeLocation;
+    const line = loc?.startLine ?? parentLine;
+    const frame: Frame = { line, baniPending: false, firstSpan: false };
+    const foreign = FOREIGN[el.namespaceURI];
+    if (foreign !== undefined) {
+      problem(line, el.tagName === foreign ? `element <${el.tagName}> not allowed` : `element <${el.tagName}> inside ${foreign} not allowed`);
+    } else if (!elementAllowed(el.tagName)) {
+      problem(line, `element <${el.tagName}> not allowed`);
+    } else {
+      for (const a of el.attrs) {
+        const name = a.prefix ? `${a.prefix}:${a.name}` : a.name;
+        const at = loc?.attrs?.[name]?.startLine ?? line;
+        if (!attributeAllowed(el.tagName, name)) problem(at, `attribute ${name}= on <${el.tagName}> not allowed`);
+        else if (name === 'style') {
+          const why = styleProblem(a.value);
+          if (why) problem(at, `${why} on <${el.tagName}>`);
         }
-        if (bani.name === 'p' && CLOSES_P.has(t.name)) bani = null;
-        else if (t.name === bani.name) bani.depth++;
-        else if (t.name === 'span' && bani.span === 'before') {
-          bani.span = 'in';
-          continue;
-        }
       }
-      if (!bani && hasClass(t, 'Bani')) bani = { name: t.name, depth: 0, span: 'before', nested: 0, flagged: false };
+    }
+    if (inFirstSpan > 0) {
+      if (!spanFlagged) problem(line, `Bani paragraph's first span holds markup (<${el.tagName}>)`);
+      spanFlagged = true;
+      inFirstSpan++;
+      return frame;
+    }
+    if (el.tagName === 'span' && pending.length > 0) {
+      for (const f of pending) f.baniPending = false;
+      pending.length = 0;
+      frame.firstSpan = true;
+      inFirstSpan = 1;
+      spanFlagged = false;
+    } else if (hasClass(el, 'Bani')) {
+      frame.baniPending = true;
+      pending.push(frame);
+    }
+    return frame;
+  };
+  const leave = (frame: Frame) => {
+    if (inFirstSpan > 0) inFirstSpan--;
+    else if (frame.baniPending) pending.pop();
+  };
+
+  // Without recursion: nesting depth is the page's to choose.
+  const stack: Array<{ node: ParentNode; next: number; frame: Frame | null }> = [{ node: fragment, next: 0, frame: null }];
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    const kids = children(top.node);
+    if (top.next >= kids.length) {
+      stack.pop();
+      if (top.frame) leave(top.frame);
       continue;
     }
-    // End tags: one with no open element is dropped by the browser, and so here.
-    if (!bani) continue;
-    if (bani.span === 'in' && t.name === 'span') {
-      if (bani.nested > 0) bani.nested--;
-      else bani.span = 'after';
-    } else if (t.name === bani.name) {
-      if (bani.depth > 0) bani.depth--;
-      else bani = null;
-    }
+    const child = kids[top.next++];
+    if (!('tagName' in child)) continue;
+    stack.push({ node: child, next: 0, frame: enter(child, top.frame?.line ?? 1) });
   }
+  if (unlisted > 0) report(rel, `${unlisted} more markup problem(s) not listed`);
 }
 
 function isTextOrWhole(v: unknown): boolean {
@@ -213,12 +317,13 @@ export function checkPack(dir: string): CheckResult {
   const report: Report = (place, message) => problems.push(`${place}: ${message}`);
   let filesChecked = 0;
 
+  const badLinks = checkLinks(dir, report);
   const commentary = checkNames(dir, COMMENTARY_DIR, '.html', ANG_COUNT, report);
   const hindi = checkNames(dir, HINDI_DIR, '.html', HINDI_COUNT, report);
   const records = checkNames(dir, LINE_RECORD_DIR, '.json', ANG_COUNT, report);
 
   // Every page a view might show, the unopened extras included; only the two
-  // stand-alone pages may carry scripts.
+  // stand-alone pages, never shown inside a view, may carry other markup.
   const pageSet = new Set(commentary.concat(hindi));
   for (const folder of [COMMENTARY_DIR, HINDI_DIR]) {
     if (!existsSync(join(dir, folder))) continue;
@@ -229,14 +334,14 @@ export function checkPack(dir: string): CheckResult {
     }
   }
   for (const rel of [...pageSet].sort()) {
-    const text = readText(dir, rel, report);
+    const text = readText(dir, rel, report, badLinks);
     filesChecked++;
     if (text !== undefined) checkPageHtml(text, rel, report);
   }
 
   const angs = new Map<number, AngLines>();
   for (const rel of records) {
-    const text = readText(dir, rel, report);
+    const text = readText(dir, rel, report, badLinks);
     filesChecked++;
     if (text === undefined) continue;
     const lines = checkLineRecords(text, rel, report);
@@ -245,7 +350,7 @@ export function checkPack(dir: string): CheckResult {
 
   if (!existsSync(join(dir, INDEX_FILE))) report(INDEX_FILE, 'missing');
   else {
-    const text = readText(dir, INDEX_FILE, report);
+    const text = readText(dir, INDEX_FILE, report, badLinks);
     filesChecked++;
     if (text !== undefined) checkIndex(text, angs, report);
   }

@@ -1,5 +1,5 @@
+import { type DefaultTreeAdapterTypes, defaultTreeAdapter, html, parseFragment } from 'parse5';
 import { describe, expect, it } from 'vitest';
-import { hasClass, tokenize } from './html.ts';
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, type IndexRecord, type Shabad } from './layout.ts';
 import { type PackFile, generatePack, loadToUnicode } from './pack.ts';
 import { searchText } from './pages.ts';
@@ -16,24 +16,38 @@ const pack = packMap(generatePack({ angs: SUBSET, toUnicode }));
 const page = (ang: number) => pack.get(`gurbani/${String(ang).padStart(4, '0')}.html`)!;
 const records = (ang: number) => JSON.parse(pack.get(`Sri Guru Granth Sahib Ji/${String(ang).padStart(4, '0')}.json`)!) as Shabad[];
 
-/** Text of the first span of every Bani element, as line highlight reads it. */
-function baniSpans(html: string): string[] {
-  const out: string[] = [];
-  let state: 'none' | 'bani' | 'span' = 'none';
-  let text = '';
-  for (const t of tokenize(html)) {
-    if (t.type === 'start' && t.name === 'p') {
-      state = hasClass(t, 'Bani') ? 'bani' : 'none';
-    } else if (state === 'bani' && t.type === 'start' && t.name === 'span') {
-      state = 'span';
-      text = '';
-    } else if (state === 'span' && t.type === 'text') {
-      text += t.text;
-    } else if (state === 'span' && t.type === 'end' && t.name === 'span') {
-      out.push(text);
-      state = 'none';
-    }
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+const PAGE_CONTEXT = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
+
+function textOf(node: ChildNode): string {
+  if (node.nodeName === '#text') return (node as DefaultTreeAdapterTypes.TextNode).value;
+  return 'childNodes' in node ? node.childNodes.map(textOf).join('') : '';
+}
+
+function firstSpan(node: ParentNode): DefaultTreeAdapterTypes.Element | undefined {
+  for (const c of node.childNodes) {
+    if (!('tagName' in c)) continue;
+    if (c.tagName === 'span') return c;
+    const inner = firstSpan(c);
+    if (inner) return inner;
   }
+  return undefined;
+}
+
+/** Text of the first span of every Bani paragraph, as line highlight reads it. */
+function baniSpans(page: string): string[] {
+  const out: string[] = [];
+  const visit = (node: ParentNode) => {
+    for (const c of node.childNodes) {
+      if (!('tagName' in c)) continue;
+      const cls = c.attrs.find((a) => a.name === 'class')?.value.split(/\s+/) ?? [];
+      const span = c.tagName === 'p' && cls.includes('Bani') ? firstSpan(c) : undefined;
+      if (span) out.push(textOf(span));
+      else visit(c);
+    }
+  };
+  visit(parseFragment(PAGE_CONTEXT, page));
   return out;
 }
 
@@ -89,7 +103,7 @@ describe('demo pack', () => {
   it('puts every line of an ang, in order, into the first span of a Bani paragraph of its page', () => {
     for (const ang of SUBSET) {
       const own = new Map(planAng(ang).blocks.flatMap((b) => b.lines.map((l) => [l.record.gurmukhi, l.uni] as const)));
-      const spans = baniSpans(page(ang)).map((s) => s.replace(/<\/?[Bb]>/g, ''));
+      const spans = baniSpans(page(ang));
       const heads = [...page(ang).matchAll(/class=Bani(?:Head|Center)><SPAN lang=PA>([^<]*)/g)].map((m) => m[1]);
       let at = 0;
       for (const shabad of records(ang)) {
