@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Data-pack command line: `npm run data -- <command> [args]`.
-import { argv, exit, stderr, stdout } from 'node:process';
+import { argv, stderr, stdout } from 'node:process';
 
 type Command = {
   summary: string;
@@ -45,7 +45,7 @@ async function main(): Promise<number> {
     stdout.write(help());
     return name ? 0 : 2;
   }
-  const cmd = commands[name];
+  const cmd = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!cmd) {
     stderr.write(`unknown command: ${name}\n` + help());
     return 2;
@@ -53,10 +53,16 @@ async function main(): Promise<number> {
   return cmd.run(rest);
 }
 
+// No exit(): the process ends once stdout and stderr have drained, so output
+// written to a pipe arrives whole. Should it end with the command unfinished
+// (a promise nothing settles), that is not a success.
+process.exitCode = 2;
 main().then(
-  (code) => exit(code),
+  (code) => {
+    process.exitCode = code;
+  },
   (err) => {
     stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
-    exit(2);
+    process.exitCode = 2;
   },
 );
