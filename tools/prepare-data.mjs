@@ -1,18 +1,20 @@
 #!/usr/bin/env node
 // Makes src/assets/data usable before a build: a maintainer pack named by
-// DATA_DIR (checked, then linked), or else the generated demo pack.
+// DATA_DIR (checked, then linked), or else the generated demo pack. It never
+// deletes a pack the demo generator did not write.
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readFileSync, readdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'src', 'assets', 'data');
-const cli = join(root, 'tools', 'data', 'cli.ts');
+const target = process.env.SETUP_DATA_TARGET ? resolve(process.env.SETUP_DATA_TARGET) : join(root, 'src', 'assets', 'data');
+const tool = join(root, 'tools', 'data', 'run.mjs');
 const layout = readFileSync(join(root, 'tools', 'data', 'layout.ts'), 'utf8');
 // The version lives in one place, the generator's own source.
 const version = Number(/GENERATOR_VERSION = (\d+)/.exec(layout)?.[1]);
 const stampName = /STAMP_FILE = '([^']+)'/.exec(layout)?.[1] ?? '.demo-pack.json';
+const GENERATOR = 'talvek demo data pack';
 
 function lstatOrNull(p) {
   try {
@@ -22,62 +24,68 @@ function lstatOrNull(p) {
   }
 }
 
-function tsx(args) {
-  const r = spawnSync('npx', ['tsx', cli, ...args], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
-  return { code: r.status ?? 1, out: r.stdout ?? '' };
+function readStamp(dir) {
+  try {
+    const stamp = JSON.parse(readFileSync(join(dir, stampName), 'utf8'));
+    return stamp?.generator === GENERATOR ? stamp : null;
+  } catch {
+    return null;
+  }
 }
 
 function fail(message) {
   process.stderr.write(`setup-data: ${message}\n`);
-  process.exit(1);
+  return 1;
 }
 
-const st = lstatOrNull(target);
-const dataDir = process.env.DATA_DIR;
+function main() {
+  const st = lstatOrNull(target);
+  const dataDir = process.env.DATA_DIR;
+  const foreign = `${target} holds files the demo generator did not write; move them away, or set DATA_DIR=/path/to/pack to use a pack of your own`;
 
-if (dataDir) {
-  const source = resolve(dataDir);
-  if (!existsSync(source)) fail(`DATA_DIR ${source} does not exist`);
-  const { code, out } = tsx(['check', source]);
-  if (code !== 0) {
-    process.stderr.write(out);
-    fail(`the pack in ${source} has problems (see above); nothing changed`);
-  }
-  if (st?.isSymbolicLink() && resolve(dirname(target), readlinkSync(target)) === source) {
-    console.log(`setup-data: src/assets/data already links to ${source} (checked)`);
-    process.exit(0);
-  }
-  if (st?.isSymbolicLink()) unlinkSync(target);
-  else if (st) {
+  if (dataDir) {
+    const source = resolve(dataDir);
+    if (!existsSync(source)) return fail(`DATA_DIR ${source} does not exist`);
+    const inPlace = source === target;
+    const linked = st?.isSymbolicLink() && resolve(dirname(target), readlinkSync(target)) === source;
     // Only ever replace a folder this tool generated.
-    if (!existsSync(join(target, stampName))) fail(`${target} is a folder not made by the demo generator; move it away first`);
-    rmSync(target, { recursive: true, force: true });
+    if (!inPlace && st && !st.isSymbolicLink() && (!st.isDirectory() || !readStamp(target))) return fail(foreign);
+    // Every problem line goes straight to stderr, however many there are.
+    const check = spawnSync(process.execPath, [tool, 'check', source], { cwd: root, stdio: ['ignore', 2, 2] });
+    if (check.status !== 0) return fail(`the pack in ${source} has problems (see above); nothing changed`);
+    if (inPlace || linked) {
+      console.log(`setup-data: src/assets/data ${inPlace ? 'is' : 'already links to'} ${source} (checked)`);
+      return 0;
+    }
+    if (st?.isSymbolicLink()) unlinkSync(target);
+    else if (st) rmSync(target, { recursive: true, force: true });
+    mkdirSync(dirname(target), { recursive: true });
+    symlinkSync(source, target, 'dir');
+    console.log(`setup-data: src/assets/data now links to ${source} (checked)`);
+    return 0;
   }
-  mkdirSync(dirname(target), { recursive: true });
-  symlinkSync(source, target, 'dir');
-  console.log(`setup-data: src/assets/data now links to ${source} (checked)`);
-  process.exit(0);
+
+  if (st && !st.isSymbolicLink()) {
+    const stamp = st.isDirectory() ? readStamp(target) : null;
+    if (stamp && stamp.version === version && !stamp.incomplete) {
+      console.log(`setup-data: demo pack in src/assets/data is current (version ${version})`);
+      return 0;
+    }
+    if (!stamp && (!st.isDirectory() || readdirSync(target).length > 0)) return fail(foreign);
+  }
+  const why = !st ? 'missing' : st.isSymbolicLink() ? 'a link to another pack' : readStamp(target) ? 'out of date' : 'empty';
+  const demo = spawnSync(process.execPath, [tool, 'demo', '--out', target], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (demo.status !== 0) {
+    process.stderr.write(demo.stdout ?? '');
+    return fail('demo generation failed');
+  }
+  console.log(`setup-data: src/assets/data was ${why}; ${demo.stdout.trim()}`);
+  return 0;
 }
 
-if (st && !st.isSymbolicLink()) {
-  let stamp = null;
-  try {
-    stamp = JSON.parse(readFileSync(join(target, stampName), 'utf8'));
-  } catch {
-    stamp = null;
-  }
-  if (stamp?.version === version) {
-    console.log(`setup-data: demo pack in src/assets/data is current (version ${version})`);
-    process.exit(0);
-  }
-  if (!stamp && existsSync(join(target, 'searchFile.json'))) {
-    fail(`${target} holds a pack not made by the demo generator; set DATA_DIR or move it away`);
-  }
-}
-const why = !st ? 'missing' : st.isSymbolicLink() ? 'a link to another pack' : 'out of date';
-const { code, out } = tsx(['demo', '--out', target]);
-if (code !== 0) {
-  process.stderr.write(out);
-  fail('demo generation failed');
-}
-console.log(`setup-data: src/assets/data was ${why}; ${out.trim()}`);
+// No exit(): what is written to a pipe arrives whole.
+process.exitCode = main();

@@ -1,9 +1,13 @@
+import { lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type DefaultTreeAdapterTypes, defaultTreeAdapter, html, parseFragment } from 'parse5';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, type IndexRecord, type Shabad } from './layout.ts';
-import { type PackFile, generatePack, loadToUnicode } from './pack.ts';
+import { type PackFile, PackRefusedError, generatePack, loadToUnicode, readStamp, writePack } from './pack.ts';
 import { searchText } from './pages.ts';
 import { planAng } from './plan.ts';
+import { runTool } from './run-tool.ts';
 
 const SUBSET = [...Array.from({ length: 20 }, (_, i) => i + 1), 89, 1430];
 
@@ -194,5 +198,111 @@ describe('demo pack', () => {
       expect(pack.get('hindi/talvek.html')).toContain(`'${gif}'`);
     }
     expect(JSON.parse(pack.get('.demo-pack.json')!)).toHaveProperty('version');
+  });
+});
+
+describe('writing the demo pack', () => {
+  let tmp: string;
+  let out: string;
+  const few = { angs: [1, 2] };
+  /** Every file under `dir` with its text, links shown as links. */
+  const tree = (dir: string): Record<string, string> => {
+    const files: Record<string, string> = {};
+    const walk = (rel: string) => {
+      for (const name of readdirSync(join(dir, rel)).sort()) {
+        const path = join(rel, name);
+        const st = lstatSync(join(dir, path));
+        if (st.isSymbolicLink()) files[path] = '-> link';
+        else if (st.isDirectory()) walk(path);
+        else files[path] = readFileSync(join(dir, path), 'utf8');
+      }
+    };
+    walk('');
+    return files;
+  };
+  beforeEach(() => {
+    tmp = mkdtempSync(join(tmpdir(), 'demo-write-'));
+    out = join(tmp, 'data');
+  });
+  afterEach(() => rmSync(tmp, { recursive: true, force: true }));
+
+  it.each<[string, () => void]>([
+    ['a maintainer pack', () => {
+      mkdirSync(join(out, 'gurbani'), { recursive: true });
+      writeFileSync(join(out, 'gurbani', '0001.html'), '<p>their page</p>');
+      writeFileSync(join(out, 'searchFile.json'), '[]');
+    }],
+    ['a folder holding one unrelated file', () => {
+      mkdirSync(out);
+      writeFileSync(join(out, 'notes.txt'), 'mine');
+    }],
+    ['a folder with a stamp of some other tool', () => {
+      mkdirSync(out);
+      writeFileSync(join(out, '.demo-pack.json'), '{"generator":"something else","version":1}');
+      writeFileSync(join(out, 'searchFile.json'), '[]');
+    }],
+    ['a folder with a stamp that is not JSON', () => {
+      mkdirSync(out);
+      writeFileSync(join(out, '.demo-pack.json'), 'talvek demo data pack');
+      writeFileSync(join(out, 'searchFile.json'), '[]');
+    }],
+    ['a file', () => writeFileSync(out, 'a file')],
+  ])('refuses %s and leaves it as it was', (_name, make) => {
+    make();
+    const before = lstatSync(out).isDirectory() ? tree(out) : readFileSync(out, 'utf8');
+    expect(() => writePack(out, few)).toThrow(PackRefusedError);
+    expect(lstatSync(out).isDirectory() ? tree(out) : readFileSync(out, 'utf8')).toEqual(before);
+  });
+
+  it('writes into a folder that is empty or missing', () => {
+    mkdirSync(out);
+    writePack(out, few);
+    expect(readStamp(out)).toEqual({ generator: 'talvek demo data pack', version: expect.any(Number) });
+    writePack(join(tmp, 'new', 'deeper'), few);
+    expect(tree(join(tmp, 'new', 'deeper'))).toEqual(tree(out));
+  });
+
+  it('replaces an earlier demo pack, keeping what is not part of a pack', () => {
+    writePack(out, { angs: [1, 2, 3] });
+    writeFileSync(join(out, 'notes.txt'), 'mine');
+    writePack(out, few);
+    const files = tree(out);
+    expect(files['notes.txt']).toBe('mine');
+    expect(Object.keys(files).filter((f) => f.includes('0003'))).toEqual([]);
+    expect(files['gurbani/0002.html']).toBe(page(2));
+  });
+
+  it('removes a link at the folder instead of following it', () => {
+    const theirs = join(tmp, 'theirs');
+    mkdirSync(join(theirs, 'gurbani'), { recursive: true });
+    writeFileSync(join(theirs, 'gurbani', '0001.html'), '<p>their page</p>');
+    symlinkSync(theirs, out);
+    writePack(out, few);
+    expect(lstatSync(out).isSymbolicLink()).toBe(false);
+    expect(tree(theirs)).toEqual({ 'gurbani/0001.html': '<p>their page</p>' });
+    expect(readStamp(out)?.incomplete).toBeUndefined();
+  });
+
+  it('marks the folder as its own from the start, so an interrupted run can be redone', () => {
+    let calls = 0;
+    const failing = (text: string) => {
+      if (++calls > 50) throw new Error('interrupted');
+      return text;
+    };
+    expect(() => writePack(out, { angs: [1, 2], toUnicode: failing })).toThrow('interrupted');
+    expect(readStamp(out)).toMatchObject({ incomplete: true });
+    writePack(out, few);
+    expect(readStamp(out)?.incomplete).toBeUndefined();
+  });
+
+  it('demo refuses a foreign folder with exit 2 and one line saying why', async () => {
+    mkdirSync(out);
+    writeFileSync(join(out, 'searchFile.json'), '[]');
+    const r = await runTool(['demo', '--out', out]);
+    expect(r.code).toBe(2);
+    expect(r.out).toBe('');
+    expect(r.err).toMatch(/^demo: nothing written: .*not empty.*demo stamp.*\n$/);
+    expect(r.err.split('\n')).toHaveLength(2);
+    expect(tree(out)).toEqual({ 'searchFile.json': '[]' });
   });
 });

@@ -1,5 +1,5 @@
 // `demo [--out DIR]`: writes the deterministic demo pack.
-import { loadToUnicode, writePack } from './pack.ts';
+import { PackRefusedError, loadToUnicode, writePack } from './pack.ts';
 
 export const DEFAULT_OUT = 'src/assets/data';
 
@@ -14,8 +14,15 @@ export async function main(args: string[]): Promise<number> {
   }
   const started = performance.now();
   const toUnicode = await loadToUnicode();
-  const { files, bytes } = writePack(out, { toUnicode });
+  let written: { files: number; bytes: number };
+  try {
+    written = writePack(out, { toUnicode });
+  } catch (err) {
+    if (!(err instanceof PackRefusedError)) throw err;
+    process.stderr.write(`demo: nothing written: ${err.message}\n`);
+    return 2;
+  }
   const secs = ((performance.now() - started) / 1000).toFixed(1);
-  process.stdout.write(`demo pack: ${files} files, ${(bytes / 1e6).toFixed(1)} MB in ${out} (${secs} s)\n`);
+  process.stdout.write(`demo pack: ${written.files} files, ${(written.bytes / 1e6).toFixed(1)} MB in ${out} (${secs} s)\n`);
   return 0;
 }

@@ -1,6 +1,7 @@
 // The whole demo pack as a sequence of files, and writing it to disk.
-import { existsSync, lstatSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { type Stats, lstatSync, mkdirSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { toUnicode as appToUnicode } from '../../script-conversion/index.ts';
 import { buildIndex, serializeIndex } from './index-build.ts';
 import {
   ANG_COUNT, COMMENTARY_DIR, EXTRA_COMMENTARY_FILES, EXTRA_HINDI_FILES, GENERATOR_VERSION, HINDI_COUNT,
@@ -27,15 +28,27 @@ export function stampText(): string {
   return JSON.stringify(STAMP, null, 2) + '\n';
 }
 
-/**
- * Loads the app's converter when it is there; the app shows and searches with it,
- * so the pages must match its output.
- */
-export async function loadToUnicode(): Promise<ToUnicode | undefined> {
-  const path = new URL('../../script-conversion/index.ts', import.meta.url);
-  if (!existsSync(path)) return undefined;
-  const mod = (await import(path.href)) as { toUnicode?: ToUnicode };
-  return typeof mod.toUnicode === 'function' ? mod.toUnicode : undefined;
+/** Written before anything else, so an interrupted run leaves a folder marked as ours but not current. */
+function writingStampText(): string {
+  return JSON.stringify({ ...STAMP, incomplete: true }, null, 2) + '\n';
+}
+
+/** The demo stamp in `dir`, complete or not; undefined when there is none. */
+export function readStamp(dir: string): { version: unknown; incomplete?: unknown } | undefined {
+  try {
+    const stamp: unknown = JSON.parse(readFileSync(join(dir, STAMP_FILE), 'utf8'));
+    if (typeof stamp === 'object' && stamp !== null && (stamp as { generator?: unknown }).generator === STAMP.generator) {
+      return stamp as { version: unknown; incomplete?: unknown };
+    }
+  } catch {
+    // no stamp, or not one of ours
+  }
+  return undefined;
+}
+
+/** The app shows and searches with this converter, so the pages must match its output. */
+export async function loadToUnicode(): Promise<ToUnicode> {
+  return appToUnicode;
 }
 
 export function* generatePack(opts: PackOptions = {}): Generator<PackFile> {
@@ -60,15 +73,29 @@ export function* generatePack(opts: PackOptions = {}): Generator<PackFile> {
   yield { path: STAMP_FILE, data: stampText() };
 }
 
-/** Replaces whatever an earlier pack left in `out`; a symlink is removed, never followed. */
+/** `out` holds something the demo generator did not make. */
+export class PackRefusedError extends Error {}
+
+/**
+ * Replaces what an earlier demo pack left in `out`. Anything else is refused: a
+ * folder that is neither empty nor stamped, or a file. A symlink at `out` is
+ * removed, never followed.
+ */
 export function writePack(out: string, opts: PackOptions = {}): { files: number; bytes: number } {
-  if (existsSync(out) || isDanglingLink(out)) {
-    if (lstatSync(out).isSymbolicLink()) unlinkSync(out);
-    else for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE, STAMP_FILE]) rmSync(join(out, part), { recursive: true, force: true });
+  const st = lstatOrNull(out);
+  if (st?.isSymbolicLink()) unlinkSync(out);
+  else if (st && !st.isDirectory()) throw new PackRefusedError(`${out} is not a folder`);
+  else if (st && readdirSync(out).length > 0 && !readStamp(out)) {
+    throw new PackRefusedError(`${out} is not empty and has no demo stamp (${STAMP_FILE}); move it away or choose another folder`);
   }
+  mkdirSync(out, { recursive: true });
+  rmSync(join(out, STAMP_FILE), { force: true });
+  writeFileSync(join(out, STAMP_FILE), writingStampText());
+  for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE]) rmSync(join(out, part), { recursive: true, force: true });
   for (const dir of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR]) mkdirSync(join(out, dir), { recursive: true });
   let files = 0;
   let bytes = 0;
+  // The complete stamp comes last.
   for (const f of generatePack(opts)) {
     const buf = Buffer.from(f.data, 'utf8');
     writeFileSync(join(out, f.path), buf);
@@ -78,10 +105,10 @@ export function writePack(out: string, opts: PackOptions = {}): { files: number;
   return { files, bytes };
 }
 
-function isDanglingLink(p: string): boolean {
+function lstatOrNull(p: string): Stats | undefined {
   try {
-    return lstatSync(p).isSymbolicLink();
+    return lstatSync(p);
   } catch {
-    return false;
+    return undefined;
   }
 }
