@@ -1,5 +1,5 @@
 // Search index: one record per scripture line, in reading order.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ANG_COUNT, INDEX_FILE, type IndexRecord, type Shabad, lineRecordPath } from './layout.ts';
 import { CONSONANTS } from './syllables.ts';
@@ -66,36 +66,117 @@ export function serializeIndex(records: IndexRecord[]): string {
   return '[\n' + records.map((r) => JSON.stringify(r)).join(',\n') + '\n]\n';
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isTextOrWhole(v: unknown): v is string | number {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isInteger(v));
+}
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The shabads of one line-record file, or undefined after reporting, at its
+ * position, everything that would make an index record wrong.
+ */
+export function readLineRecords(bytes: Uint8Array, report: (place: string, message: string) => void): Shabad[] | undefined {
+  let text: string;
+  try {
+    // A leading byte-order mark is dropped.
+    text = utf8.decode(bytes);
+  } catch {
+    report('', 'not valid UTF-8');
+    return undefined;
+  }
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (err) {
+    report('', `invalid JSON: ${err instanceof Error ? err.message : String(err)}`);
+    return undefined;
+  }
+  if (!Array.isArray(doc)) {
+    report('', 'top level is not an array');
+    return undefined;
+  }
+  let ok = true;
+  const fail = (place: string, message: string) => {
+    ok = false;
+    report(place, message);
+  };
+  const seen = new Map<string, string>();
+  doc.forEach((shabad: unknown, i: number) => {
+    const sp = `[${i}]`;
+    if (!isObject(shabad)) return fail(sp, 'shabad is not an object');
+    const lines = shabad['lines'];
+    if (!Array.isArray(lines)) return fail(sp, lines === undefined ? 'lines missing' : 'lines is not an array');
+    lines.forEach((line: unknown, j: number) => {
+      const lp = `${sp}.lines[${j}]`;
+      if (!isObject(line)) return fail(lp, 'line is not an object');
+      if (!('id' in line)) fail(lp, 'id missing');
+      else if (!isTextOrWhole(line['id'])) fail(`${lp}.id`, 'not a text or whole number');
+      else {
+        const key = String(line['id']);
+        const first = seen.get(key);
+        if (first !== undefined) fail(`${lp}.id`, `${JSON.stringify(line['id'])} already used at ${first}`);
+        else seen.set(key, lp);
+      }
+      const g = line['gurmukhi'];
+      if (g === undefined) fail(lp, 'gurmukhi missing');
+      else if (typeof g !== 'string') fail(`${lp}.gurmukhi`, 'not a text');
+      // What a lossy decoder leaves for bytes it could not read.
+      else if (g.includes('\uFFFD')) fail(`${lp}.gurmukhi`, 'holds U+FFFD, a replacement for unreadable text');
+    });
+  });
+  return ok ? (doc as Shabad[]) : undefined;
+}
+
+/** Replaces `path` whole; a symlink there is replaced, never written through. */
+function replaceFile(path: string, data: string): void {
+  const tmp = `${path}.${process.pid}.tmp`;
+  try {
+    writeFileSync(tmp, data, { flag: 'wx' });
+    renameSync(tmp, path);
+  } finally {
+    rmSync(tmp, { force: true });
+  }
+}
+
 export async function main(args: string[]): Promise<number> {
   const dir = args[0];
   if (!dir || args.length > 1) {
     process.stderr.write('usage: index DIR\n');
     return 2;
   }
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+    process.stderr.write(`${dir}: no such folder\n`);
+    return 2;
+  }
   const angs: Array<{ ang: number; shabads: Shabad[] }> = [];
-  let bad = 0;
+  let problems = 0;
   for (let ang = 1; ang <= ANG_COUNT; ang++) {
-    const file = join(dir, lineRecordPath(ang));
-    if (!existsSync(file)) {
-      process.stderr.write(`${lineRecordPath(ang)}: missing\n`);
-      bad++;
+    const rel = lineRecordPath(ang);
+    const report = (place: string, message: string) => {
+      process.stderr.write(`${rel}${place ? `: ${place}` : ''}: ${message}\n`);
+      problems++;
+    };
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(join(dir, rel));
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      report('', code === 'ENOENT' ? 'missing' : `cannot be read (${code ?? String(err)})`);
       continue;
     }
-    try {
-      const shabads = JSON.parse(readFileSync(file, 'utf8').replace(/^\uFEFF/, '')) as Shabad[];
-      if (!Array.isArray(shabads)) throw new Error('top level is not an array');
-      angs.push({ ang, shabads });
-    } catch (err) {
-      process.stderr.write(`${lineRecordPath(ang)}: ${err instanceof Error ? err.message : String(err)}\n`);
-      bad++;
-    }
+    const shabads = readLineRecords(bytes, report);
+    if (shabads) angs.push({ ang, shabads });
   }
-  if (bad) {
-    process.stderr.write(`index not written: ${bad} line-record file(s) unusable\n`);
+  if (problems) {
+    process.stderr.write(`index not written: ${problems} problem(s) in the line records\n`);
     return 1;
   }
   const records = buildIndex(angs);
-  writeFileSync(join(dir, INDEX_FILE), serializeIndex(records));
+  replaceFile(join(dir, INDEX_FILE), serializeIndex(records));
   process.stdout.write(`${INDEX_FILE}: ${records.length} lines from ${angs.length} angs\n`);
   return 0;
 }
