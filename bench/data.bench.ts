@@ -2,7 +2,7 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkPack } from '../tools/data/check.ts';
+import { checkPack, checkPageHtml } from '../tools/data/check.ts';
 import { main as buildIndexMain } from '../tools/data/index-build.ts';
 import { COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR } from '../tools/data/layout.ts';
 import { loadToUnicode, writePack } from '../tools/data/pack.ts';
@@ -25,7 +25,9 @@ const dir = mkdtempSync(join(tmpdir(), 'data-bench-'));
 try {
   const toUnicode = await loadToUnicode();
   const [, genS] = time(() => writePack(dir, { toUnicode }));
-  const [result, checkS] = time(() => checkPack(dir));
+  const checkStart = performance.now();
+  const result = await checkPack(dir);
+  const checkS = (performance.now() - checkStart) / 1000;
   const quiet = process.stdout.write.bind(process.stdout);
   process.stdout.write = () => true;
   const t = performance.now();
@@ -56,6 +58,14 @@ try {
   console.log(row('line records', records));
   console.log(`  ${'index'.padEnd(18)}     1 file  ${indexMB.toFixed(1).padStart(6)} MB  ${index.length} lines`);
   console.log(`largest commentary page: ${biggest[0]}, ${(biggest[1] / 1024).toFixed(1)} KB, ${paragraphs} paragraphs`);
+
+  // A hostile page: 20,000 style elements between ordinary paragraphs.
+  const hostile = '\uFEFF\n' + '<style>p{color:red}</style><P class=Arath><SPAN lang=PA>ਪਾਠ ਸਤਰ</SPAN></p>\n'.repeat(20_000);
+  let reported = 0;
+  const hostileStart = performance.now();
+  await checkPageHtml(hostile, 'gurbani/0001.html', () => reported++);
+  const hostileS = (performance.now() - hostileStart) / 1000;
+  console.log(`check of a ${(Buffer.byteLength(hostile) / 1e6).toFixed(1)} MB page with 20,000 <style> elements: ${hostileS.toFixed(2)} s (${reported} problem lines, ${reported > 0 ? 'invalid' : 'VALID'})`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -7,9 +7,9 @@ import { checkPack, checkPageHtml, main } from './check.ts';
 import type { IndexRecord, Shabad } from './layout.ts';
 import { writePack } from './pack.ts';
 
-function pageProblems(html: string): string[] {
+async function pageProblems(html: string): Promise<string[]> {
   const out: string[] = [];
-  checkPageHtml(html, 'gurbani/0012.html', (place, msg) => out.push(`${place}: ${msg}`));
+  await checkPageHtml(html, 'gurbani/0012.html', (place, msg) => out.push(`${place}: ${msg}`));
   return out;
 }
 
@@ -42,26 +42,26 @@ describe('page rules', () => {
     ['stray table tags dropped, as the views drop them', '<table><tr><td onclick=x>a</td></tr></table><TR><TD onclick=y>b</TD></TR>', [
       'gurbani/0012.html:1: attribute onclick= on <td> not allowed']],
   ];
-  it.each(cases)('%s', (_name, html, expected) => {
-    expect(pageProblems(html)).toEqual(expected);
+  it.each(cases)('%s', async (_name, html, expected) => {
+    expect(await pageProblems(html)).toEqual(expected);
   });
 
-  it.each(HOSTILE_MARKUP)('rejects, on its line: %s', (_name, line) => {
-    const problems = pageProblems(`<P class=Arath><SPAN lang=PA>ਕ</SPAN></p>\n${line}\n<P class=Arath><SPAN lang=PA>ਖ</SPAN></p>`);
+  it.each(HOSTILE_MARKUP)('rejects, on its line: %s', async (_name, line) => {
+    const problems = await pageProblems(`<P class=Arath><SPAN lang=PA>ਕ</SPAN></p>\n${line}\n<P class=Arath><SPAN lang=PA>ਖ</SPAN></p>`);
     expect(problems.length).toBeGreaterThan(0);
     for (const p of problems) expect(p).toMatch(/^gurbani\/0012\.html:2: /);
   });
 
-  it('lists the first problems of a page that is nothing but problems, and counts the rest', () => {
-    const problems = pageProblems('<style>p{}</style>\n'.repeat(500));
+  it('lists the first problems of a page that is nothing but problems, and counts the rest', async () => {
+    const problems = await pageProblems('<style>p{}</style>\n'.repeat(500));
     expect(problems).toHaveLength(21);
     expect(problems[19]).toBe('gurbani/0012.html:20: element <style> not allowed');
     expect(problems[20]).toBe('gurbani/0012.html: 480 more markup problem(s) not listed');
   });
 
-  it('follows nesting deeper than a call stack would', () => {
+  it('follows nesting deeper than a call stack would', async () => {
     const deep = '<div class=Bani>'.repeat(100_000) + '<span>ਕ<br></span>';
-    expect(pageProblems(deep)).toEqual([markup(1, 'br')]);
+    expect(await pageProblems(deep)).toEqual([markup(1, 'br')]);
   });
 });
 
@@ -74,7 +74,7 @@ describe('check on a generated pack', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('passes the demo pack, then reports each of four faults with its file and exits 1', async () => {
-    expect(checkPack(dir).problems).toEqual([]);
+    expect((await checkPack(dir)).problems).toEqual([]);
 
     const rec = (ang: string) => join(dir, 'Sri Guru Granth Sahib Ji', `${ang}.json`);
     writeFileSync(rec('0003'), readFileSync(rec('0003'), 'utf8').slice(0, -20));
@@ -104,15 +104,15 @@ describe('check on a generated pack', () => {
     expect(lines.at(-1)).toMatch(/^check: 4 problem\(s\)/);
   });
 
-  it('checks the extra pages that no view opens, but not the two stand-alone pages', () => {
+  it('checks the extra pages that no view opens, but not the two stand-alone pages', async () => {
     const plant = (rel: string) => writeFileSync(join(dir, rel), readFileSync(join(dir, rel), 'utf8') + '<img src=x onerror=alert(1)>\n');
     plant('gurbani/0488_.html');
     plant('hindi/credits.html');
     const lines = readFileSync(join(dir, 'gurbani/0488_.html'), 'utf8').split('\n').length - 1;
-    expect(checkPack(dir).problems.filter((p) => /\.html/.test(p))).toEqual([`gurbani/0488_.html:${lines}: element <img> not allowed`]);
+    expect((await checkPack(dir)).problems.filter((p) => /\.html/.test(p))).toEqual([`gurbani/0488_.html:${lines}: element <img> not allowed`]);
   });
 
-  it('reports every symbolic link that leads out of the pack or nowhere, and reads nothing through it', () => {
+  it('reports every symbolic link that leads out of the pack or nowhere, and reads nothing through it', async () => {
     const outside = mkdtempSync(join(tmpdir(), 'pack-outside-'));
     try {
       writeFileSync(join(outside, 'page.html'), '<script>alert(1)</script>');
@@ -125,7 +125,7 @@ describe('check on a generated pack', () => {
       symlinkSync('0001.html', join(dir, 'gurbani', 'same.html')); // inside the pack: fine
       symlinkSync('..', join(dir, 'hindi', 'up')); // the pack itself: fine, and not walked again
       // The faults planted by the tests before stay; only these are new.
-      const problems = checkPack(dir).problems.filter((p) => !p.includes('.json') && !p.includes('0488_'));
+      const problems = (await checkPack(dir)).problems.filter((p) => !p.includes('.json') && !p.includes('0488_'));
       expect(problems).toEqual([
         `gurbani/0007.html: symbolic link to ${join(outside, 'page.html')}, outside the pack`,
         "gurbani/0794_.html.bak: symbolic link to ../nowhere.html, which does not resolve (ENOENT)",
@@ -137,9 +137,9 @@ describe('check on a generated pack', () => {
     }
   });
 
-  it('reports a missing page and a page number out of range', () => {
+  it('reports a missing page and a page number out of range', async () => {
     renameSync(join(dir, 'hindi', '0506.html'), join(dir, 'hindi', '0507.html'));
-    const hindi = checkPack(dir).problems.filter((p) => p.startsWith('hindi/'));
+    const hindi = (await checkPack(dir)).problems.filter((p) => p.startsWith('hindi/'));
     expect(hindi).toEqual(['hindi/0506.html: missing', 'hindi/0507.html: page number outside 0001-0506']);
   });
 });

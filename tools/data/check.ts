@@ -1,7 +1,7 @@
 // `check DIR`: validates a data pack against what the app relies on.
 import { existsSync, readFileSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import { type DefaultTreeAdapterTypes, defaultTreeAdapter, html, parseFragment } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { attributeAllowed, elementAllowed, styleProblem } from '../../data-pack/page-markup.ts';
 import {
   ANG_COUNT, COMMENTARY_DIR, COMMENTATOR_PA, HINDI_COUNT, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR,
@@ -94,12 +94,17 @@ function checkNames(dir: string, folder: string, ext: string, count: number, rep
   return pages;
 }
 
+type Parse5 = typeof import('parse5');
 type Element = DefaultTreeAdapterTypes.Element;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 
-// Pages are parsed as the views parse them: as the content of a block.
-const PAGE_CONTEXT = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
-const FOREIGN: Partial<Record<html.NS, string>> = { [html.NS.SVG]: 'svg', [html.NS.MATHML]: 'math' };
+let parser: Promise<Parse5> | undefined;
+// Imported as an ES module when first needed: a static import, under tsx,
+// turns it into CommonJS with a getter on every access, ten times slower.
+function loadParser(): Promise<Parse5> {
+  return (parser ??= import('parse5'));
+}
+
 /** Problems listed per page; a hostile page can hold thousands. */
 const PAGE_REPORT_LIMIT = 20;
 
@@ -117,34 +122,19 @@ interface Frame {
   line: number;
   // A Bani element whose first span has not come yet.
   baniPending: boolean;
-  // The first span of a Bani element, and whether markup in it was reported.
-  firstSpan: boolean;
 }
 
-/**
- * The rules of a page shown inside a view: only the page elements and
- * attributes the app keeps, styles that neither load nor evaluate anything,
- * and text only in the first span of each Bani paragraph.
- */
-export function checkPageHtml(text: string, rel: string, report: Report): void {
-  const fragment = parseFragment(PAGE_CONTEXT, text, { sourceCodeLocationInfo: true });
-  let listed = 0;
-  let unlisted = 0;
-  const problem = (line: number, message: string) => {
-    if (listed < PAGE_REPORT_LIMIT) {
-      listed++;
-      report(`${rel}:${line}`, message);
-    } else unlisted++;
-  };
-
+/** Walks a parsed page and hands each problem with its line (1 without location info) to `problem`. */
+function walkPage(p5: Parse5, fragment: ParentNode, problem: (line: number, message: string) => void): void {
+  const foreignNames: Partial<Record<string, string>> = { [p5.html.NS.SVG]: 'svg', [p5.html.NS.MATHML]: 'math' };
   const pending: Frame[] = [];
   let inFirstSpan = 0;
   let spanFlagged = false;
   const enter = (el: Element, parentLine: number): Frame => {
     const loc = el.sourceCodeLocation;
     const line = loc?.startLine ?? parentLine;
-    const frame: Frame = { line, baniPending: false, firstSpan: false };
-    const foreign = FOREIGN[el.namespaceURI];
+    const frame: Frame = { line, baniPending: false };
+    const foreign = foreignNames[el.namespaceURI];
     if (foreign !== undefined) {
       problem(line, el.tagName === foreign ? `element <${el.tagName}> not allowed` : `element <${el.tagName}> inside ${foreign} not allowed`);
     } else if (!elementAllowed(el.tagName)) {
@@ -164,12 +154,10 @@ export function checkPageHtml(text: string, rel: string, report: Report): void {
       if (!spanFlagged) problem(line, `Bani paragraph's first span holds markup (<${el.tagName}>)`);
       spanFlagged = true;
       inFirstSpan++;
-      return frame;
-    }
-    if (el.tagName === 'span' && pending.length > 0) {
+    } else if (el.tagName === 'span' && pending.length > 0) {
+      // The first span of every Bani element still waiting for one.
       for (const f of pending) f.baniPending = false;
       pending.length = 0;
-      frame.firstSpan = true;
       inFirstSpan = 1;
       spanFlagged = false;
     } else if (hasClass(el, 'Bani')) {
@@ -197,7 +185,29 @@ export function checkPageHtml(text: string, rel: string, report: Report): void {
     if (!('tagName' in child)) continue;
     stack.push({ node: child, next: 0, frame: enter(child, top.frame?.line ?? 1) });
   }
-  if (unlisted > 0) report(rel, `${unlisted} more markup problem(s) not listed`);
+}
+
+function checkPage(p5: Parse5, text: string, rel: string, report: Report): void {
+  // Pages are parsed as the views parse them: as the content of a block.
+  const context = p5.defaultTreeAdapter.createElement('div', p5.html.NS.HTML, []);
+  // Locations cost more than the parse itself; only a page with problems needs them.
+  let found = 0;
+  walkPage(p5, p5.parseFragment(context, text, {}), () => found++);
+  if (found === 0) return;
+  let listed = 0;
+  walkPage(p5, p5.parseFragment(context, text, { sourceCodeLocationInfo: true }), (line, message) => {
+    if (listed++ < PAGE_REPORT_LIMIT) report(`${rel}:${line}`, message);
+  });
+  if (listed > PAGE_REPORT_LIMIT) report(rel, `${listed - PAGE_REPORT_LIMIT} more markup problem(s) not listed`);
+}
+
+/**
+ * The rules of a page shown inside a view: only the page elements and
+ * attributes the app keeps, styles that neither load nor evaluate anything,
+ * and text only in the first span of each Bani paragraph.
+ */
+export async function checkPageHtml(text: string, rel: string, report: Report): Promise<void> {
+  checkPage(await loadParser(), text, rel, report);
 }
 
 function isTextOrWhole(v: unknown): boolean {
@@ -312,7 +322,8 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
   });
 }
 
-export function checkPack(dir: string): CheckResult {
+export async function checkPack(dir: string): Promise<CheckResult> {
+  const p5 = await loadParser();
   const problems: string[] = [];
   const report: Report = (place, message) => problems.push(`${place}: ${message}`);
   let filesChecked = 0;
@@ -336,7 +347,7 @@ export function checkPack(dir: string): CheckResult {
   for (const rel of [...pageSet].sort()) {
     const text = readText(dir, rel, report, badLinks);
     filesChecked++;
-    if (text !== undefined) checkPageHtml(text, rel, report);
+    if (text !== undefined) checkPage(p5, text, rel, report);
   }
 
   const angs = new Map<number, AngLines>();
@@ -368,7 +379,7 @@ export async function main(args: string[]): Promise<number> {
     return 2;
   }
   const started = performance.now();
-  const { problems, filesChecked } = checkPack(dir);
+  const { problems, filesChecked } = await checkPack(dir);
   for (const p of problems) process.stdout.write(p + '\n');
   const secs = ((performance.now() - started) / 1000).toFixed(1);
   process.stdout.write(
