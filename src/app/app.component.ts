@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, effect, inject, untracked } from '@angular/core';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import {
   AlertController,
@@ -28,7 +28,7 @@ import { KeepAwakeService } from './platform/keep-awake.service';
 import { SystemUiService } from './platform/system-ui.service';
 import { FragmentScroller } from './fragment-scroller';
 import { ReadingPositionService } from './services/reading-position';
-import { SettingsService } from './services/settings.service';
+import { FontSettings, SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
 
 export interface MenuEntry {
@@ -133,8 +133,17 @@ export class AppComponent {
       this.systemUi.setDefaultStatusBar();
       setTimeout(() => this.systemUi.hideSplash(), 500);
       this.keepAwake = this.injector.get(KeepAwakeService);
-      this.setAwakeSettings();
-      this.setThemeModeSettings();
+      // On the stored record at once and again after every save; keep-awake first.
+      effect(
+        () => {
+          const value = this.settings.settings();
+          untracked(() => {
+            this.setAwakeSettings(value);
+            this.setThemeModeSettings(value);
+          });
+        },
+        { injector: this.injector },
+      );
       this.subscribeExitApp();
     });
   }
@@ -156,25 +165,23 @@ export class AppComponent {
     });
   }
 
-  setAwakeSettings(): void {
-    this.settings.settingData.subscribe((value) => {
-      const keepAwake = this.keepAwake!;
-      if (value?.stayAwake) {
-        keepAwake.keepAwake().then(
-          () => console.log('success awake allowed'),
-          (err) => console.log('error', err),
-        );
-      } else {
-        keepAwake.allowSleep().then(
-          () => console.log('success sleep allowed'),
-          (err) => console.log('error', err),
-        );
-      }
-    });
+  setAwakeSettings(value: Partial<FontSettings>): void {
+    const keepAwake = this.keepAwake!;
+    if (value.stayAwake) {
+      keepAwake.keepAwake().then(
+        () => console.log('success awake allowed'),
+        (err) => console.log('error', String(err)),
+      );
+    } else {
+      keepAwake.allowSleep().then(
+        () => console.log('success sleep allowed'),
+        (err) => console.log('error', String(err)),
+      );
+    }
   }
 
-  setThemeModeSettings(): void {
-    this.settings.settingData.subscribe((value) => this.themeMode.toggleDarkTheme(!!value?.darkMode));
+  setThemeModeSettings(value: Partial<FontSettings>): void {
+    this.themeMode.toggleDarkTheme(!!value.darkMode);
   }
 
   private async askToClose(): Promise<void> {

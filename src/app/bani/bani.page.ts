@@ -1,42 +1,16 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { LineRecordsView } from '../gurbani/line-records-view';
 import { FontSettings } from '../services/settings.service';
-import { AngNavigatorComponent } from '../shared/ang-navigator.component';
-import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
-import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
-import { PageNoticeComponent } from '../shared/page-notice.component';
 import { scaleFonts } from '../shared/font-scaling';
 import { BANI_TABLE } from '../shared/view-tables';
+import { ReadingFrameComponent } from '../shared/reading-frame.component';
 
 /** The Bani view: the scripture lines alone, centred. Bookmarks are the Arth view's. */
 @Component({
   selector: 'app-bani',
   templateUrl: 'bani.page.html',
   styleUrls: ['bani.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    AngNavigatorComponent,
-    BookmarkButtonComponent,
-    KeyboardScrollDirective,
-    PageNoticeComponent,
-  ],
+  imports: [ReadingFrameComponent],
 })
 export class BaniPage extends LineRecordsView {
   protected readonly view = 'bani';

@@ -18,7 +18,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { ToastService } from '../interfaces/toast.service';
+import { ToastService } from '../services/toast.service';
 import { Bookmark, BookmarksService } from '../services/bookmarks.service';
 import { LoadingService } from '../services/loading.service';
 import { bookmarkRoute, relativeTime, typeName } from './bookmark-view';

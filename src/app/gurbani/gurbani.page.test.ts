@@ -12,7 +12,7 @@ const records = [{ id: 'S12-1', lines: [{ id: 12001, gurmukhi: 'a.b', translatio
 function make(ang = '12', ...read: [unknown?]) {
   const answer = read.length ? read[0] : { ok: true, value: records };
   const popovers: Array<Record<string, unknown>> = [];
-  const content = { pageNum: 1, readAngJson: vi.fn(async () => answer) };
+  const content = { readAngJson: vi.fn(async () => answer) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -85,7 +85,6 @@ describe('GurbaniPage', () => {
     page.ionViewWillEnter();
     expect(page.title()).toBe('Ang 12');
     expect(page.pageId()).toBe(12);
-    expect(content.pageNum).toBe(12);
     expect(content.readAngJson).toHaveBeenCalledWith(12);
     await Promise.resolve();
     await Promise.resolve();
@@ -137,8 +136,8 @@ describe('GurbaniPage', () => {
   it('the heading rule follows the ang on show, not a typed one', () => {
     const { page } = make('72');
     page.ionViewWillEnter();
-    expect(page.excludeAngsHeading()).toBe(false);
+    expect(page.showsHeadings()).toBe(false);
     page.pageId.set(12);
-    expect(page.excludeAngsHeading()).toBe(false);
+    expect(page.showsHeadings()).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { Directive, afterNextRender, computed, signal } from '@angular/core';
 import { toUnicode } from '../../../script-conversion';
 import { FontSettings } from '../services/settings.service';
 import { ReadingView } from '../shared/reading-view';
-import { ShabadView, buildShabads, excludeAngsHeading } from './line-view';
+import { ShabadView, buildShabads, showsHeadings } from './line-view';
 
 /**
  * The entry steps of the two views built from an ang's line records (Arth and
@@ -14,8 +14,10 @@ export abstract class LineRecordsView extends ReadingView {
   /** What each line shows, converted once per load. */
   readonly lines = signal<ShabadView[]>([]);
 
-  /** Headings follow the ang on show, never a number still being typed. */
-  readonly excludeAngsHeading = computed(() => excludeAngsHeading(this.ang()));
+  /** Whether the first line of each shabad is a heading; follows the ang on show, never a number still being typed. */
+  readonly showsHeadings = computed(() => showsHeadings(this.ang()));
+  /** The same, under its older name, which reads as its opposite. */
+  readonly excludeAngsHeading = this.showsHeadings;
 
   ionViewWillEnter(): void {
     const ang = this.enterAng();

@@ -1,10 +1,9 @@
-import { excludedHeadings } from '../services/excludedHeadings';
+import { excludedHeadings } from './angs-without-headings';
 import {
   buildShabads,
   convertToUnicode,
-  excludeAngsHeading,
-  isHeadingLine,
   readShowEnglish,
+  showsHeadings,
   showEnglishValue,
 } from './line-view';
 
@@ -38,7 +37,7 @@ const threeShabads = [
 ];
 
 function headingsOn(ang: number): boolean[] {
-  return buildShabads(threeShabads, false, fakeUnicode).flatMap((s) => s.lines.map((l) => isHeadingLine(l, ang)));
+  return buildShabads(threeShabads, false, fakeUnicode).flatMap((s) => s.lines.map((l) => l.first && showsHeadings(ang)));
 }
 
 describe('heading rule', () => {
@@ -62,7 +61,7 @@ describe('heading rule', () => {
     ['72', false],
     [1421, true],
   ])('ang %j is compared as a number: headings %s', (ang, expected) => {
-    expect(excludeAngsHeading(ang)).toBe(expected);
+    expect(showsHeadings(ang)).toBe(expected);
   });
 });
 

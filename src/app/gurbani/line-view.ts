@@ -1,10 +1,9 @@
-import { excludedHeadings } from '../services/excludedHeadings';
+import { excludedHeadings } from './angs-without-headings';
 
 export const ENGLISH_PRESENCE = 'Dr. Ilvar Temon Quade';
 export const ENGLISH_TRANSLATOR = 'Bhai Tolren Avid';
 export const COMMENTATOR = 'Prof. Orvel Danik';
 
-export const SHOW_ENGLISH_KEY = 'showEnglish';
 
 /** What one line of an ang shows, worked out once when its records arrive. */
 export interface LineView {
@@ -38,14 +37,9 @@ export function convertToUnicode(gurmukhi: string, showVishrams: boolean | undef
   return showVishrams === true ? text : text.replace(PAUSE_MARKS, '');
 }
 
-/** True when the first line of each shabad on this ang is a heading. */
-export function excludeAngsHeading(pageId: unknown): boolean {
+/** True when the first line of each shabad on this ang is a heading (the ang is not listed). */
+export function showsHeadings(pageId: unknown): boolean {
   return !excludedHeadings.includes(Number(pageId));
-}
-
-/** A scripture paragraph is a heading when it opens its shabad on an ang that is not listed. */
-export function isHeadingLine(line: Pick<LineView, 'first'>, pageId: unknown): boolean {
-  return line.first && excludeAngsHeading(pageId);
 }
 
 /** Absent or empty means on, "1" means on, anything else off. */

@@ -1,24 +1,11 @@
 import { Component, inject, signal, ViewEncapsulation } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { FontSettings } from '../services/settings.service';
-import { AngNavigatorComponent } from '../shared/ang-navigator.component';
-import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
-import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
-import { PageNoticeComponent } from '../shared/page-notice.component';
 import { scaleFonts } from '../shared/font-scaling';
 import { detachedPage } from '../shared/page-markup';
 import { ReadingView } from '../shared/reading-view';
 import { HINDI_TABLE } from '../shared/view-tables';
+import { ReadingFrameComponent } from '../shared/reading-frame.component';
 
 /** Puts a Hindi page into a detached container and sizes it there, so it is laid out once. */
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {
@@ -36,20 +23,7 @@ export function prepareHindiPage(text: string | undefined, settings: Partial<Fon
   // The page's markup is inserted, not compiled; its class rules must reach it.
   // Every rule is scoped under .hindi-view.
   encapsulation: ViewEncapsulation.None,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    AngNavigatorComponent,
-    BookmarkButtonComponent,
-    KeyboardScrollDirective,
-    PageNoticeComponent,
-  ],
+  imports: [ReadingFrameComponent],
 })
 export class HindiPage extends ReadingView {
   protected readonly view = 'hindi';

@@ -1,23 +1,11 @@
 import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { FontSettings } from '../services/settings.service';
-import { AngNavigatorComponent, LAST_ANG } from '../shared/ang-navigator.component';
-import { BookmarkButtonComponent } from '../shared/bookmark-button.component';
-import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
-import { PageNoticeComponent } from '../shared/page-notice.component';
-import { PADARTH_TABLE, scaleFonts, setCss } from '../shared/font-scaling';
+import { LAST_ANG } from '../shared/ang-bounds';
+import { PADARTH_TABLE, scaleFonts } from '../shared/font-scaling';
 import { detachedPage } from '../shared/page-markup';
+import { ReadingFrameComponent } from '../shared/reading-frame.component';
 import { ReadingView } from '../shared/reading-view';
 import { markFirstLine } from './line-highlight';
 
@@ -28,26 +16,15 @@ export const SEARCH_DELAY_MS = 500;
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    AngNavigatorComponent,
-    BookmarkButtonComponent,
-    KeyboardScrollDirective,
-    PageNoticeComponent,
-  ],
+  imports: [ReadingFrameComponent],
 })
 export class HomePage extends ReadingView {
   protected readonly view = 'home';
   protected readonly bookmarkType = 'PADARTH';
   private readonly sanitizer = inject(DomSanitizer);
   private readonly router = inject(Router);
+
+  readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗ੍ਰੰਥ ਸਾਹਿਬ ਜੀ ਦਾ ਪਦ ਅਰਥ ਟੀਕਾ ‒ ਪ੍ਰੋ.\u00a0ਓਰਵਲ\u00a0ਦਾਨਿਕ';
 
   readonly htmlData = signal<SafeHtml>('');
   searchQuery = '';
@@ -75,17 +52,9 @@ export class HomePage extends ReadingView {
     this.leave();
   }
 
-  ionViewDidLeave(): void {
-    this.leave();
-  }
-
   setFontSizes(htmlDoc: ParentNode, fontSettings: Partial<FontSettings>): void {
     const { G, H, P } = scaleFonts(htmlDoc, fontSettings, PADARTH_TABLE);
     console.log('font sizes', G, H, P);
-  }
-
-  setCss(el: HTMLElement, styles: Record<string, string>): void {
-    setCss(el, styles);
   }
 
   extractQueryParams(): void {

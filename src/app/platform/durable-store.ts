@@ -1,19 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
+import { ALL_STORAGE_KEYS } from '../storage-keys';
 
 /**
  * The keys whose loss a reader would notice. A device may clear the web
  * view's storage; each write of these is mirrored to the device's own
  * preferences store, and lost keys are put back at start-up.
  */
-export const DURABLE_KEYS = [
-  'last-view-ang',
-  'last-view-bani-ang',
-  'last-view-gurbani-ang',
-  'last-view-hindi-ang',
-  'showEnglish',
-  'pelmithApp_bookmarks',
-  'fontSettings',
-] as const;
+export const DURABLE_KEYS = ALL_STORAGE_KEYS;
 
 const durable = new Set<string>(DURABLE_KEYS);
 

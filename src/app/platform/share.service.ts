@@ -71,15 +71,7 @@ export class ShareService {
     return this.share(intent('facebook', message, image, url));
   }
 
-  /** The composer can only address `to`; copy and blind-copy recipients are not carried. */
-  shareViaEmail(
-    body: string,
-    subject: string,
-    to: string[],
-    cc: string[] | null,
-    bcc: string[] | null,
-    files: string[] | null,
-  ): Promise<void> {
+  shareViaEmail(body: string, subject: string, to: string[], files: string[] | null): Promise<void> {
     return this.share({ target: 'email', text: body || undefined, subject, to, files: files ?? undefined });
   }
 

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { STORAGE_KEYS } from '../storage-keys';
 import { catchUp, recordWrite } from '../platform/last-write';
 
 export type BookmarkType = 'PADARTH' | 'ARTH' | 'HINDI';
@@ -19,7 +20,7 @@ export interface NewBookmark {
   type?: BookmarkType;
 }
 
-export const BOOKMARKS_KEY = 'pelmithApp_bookmarks';
+export const BOOKMARKS_KEY = STORAGE_KEYS.bookmarks;
 
 /** The longest a tab waits for its copy of the store to show another tab's bookmark write. */
 const CATCH_UP_MS = 2000;
@@ -35,12 +36,25 @@ export class BookmarkStoreError extends Error {
 }
 
 /**
- * The reader's bookmarks, one per (ang, view type). Nothing is kept in memory:
- * every call reads the stored text afresh, and changes write the whole list back.
+ * The reader's bookmarks, one per (ang, view type). Every call reads the
+ * stored text afresh, and changes write the whole list back; `bookmarks`
+ * follows what was last read or written, here or in another tab.
  */
 @Injectable({ providedIn: 'root' })
 export class BookmarksService {
   private readonly store = inject(KeyValueStoreService);
+  private readonly state = signal<Bookmark[] | null>(this.readOrNull());
+
+  /** The stored list; null while the stored text cannot be read. */
+  readonly bookmarks = this.state.asReadonly();
+
+  constructor() {
+    if (typeof window !== 'undefined') {
+      window.addEventListener('storage', (e) => {
+        if (e.key === BOOKMARKS_KEY || e.key === null) this.state.set(this.readOrNull());
+      });
+    }
+  }
 
   /** Appends a bookmark unless a matching one exists; resolves with the list as written. */
   bookmarkPage(bookmark: NewBookmark): Promise<Bookmark[]> {
@@ -55,7 +69,14 @@ export class BookmarksService {
 
   /** Throws a BookmarkStoreError when the stored text is unreadable. */
   getBookmarks(): Bookmark[] {
-    return this.read();
+    try {
+      const list = this.read();
+      this.state.set(list);
+      return list;
+    } catch (err) {
+      this.state.set(null);
+      throw err;
+    }
   }
 
   /** Removes the first matching bookmark; resolves with the list as written. */
@@ -81,6 +102,7 @@ export class BookmarksService {
     const step = (): Bookmark[] => {
       const written = edit(this.read());
       this.store.set(BOOKMARKS_KEY, JSON.stringify(written));
+      this.state.set(written.slice());
       return written;
     };
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
@@ -110,6 +132,14 @@ export class BookmarksService {
         })
         .catch(reject);
     });
+  }
+
+  private readOrNull(): Bookmark[] | null {
+    try {
+      return this.read();
+    } catch {
+      return null;
+    }
   }
 
   private read(): Bookmark[] {

@@ -22,11 +22,6 @@ describe('GurbaniService', () => {
     errors.mockRestore();
   });
 
-  it('starts at page 1 under /assets/data', () => {
-    expect(service.pageNum).toBe(1);
-    expect(service.requestUrl).toBe('/assets/data');
-  });
-
   const names: Array<[number, string, string]> = [
     [1, '.html', '0001.html'],
     [9, '.html', '0009.html'],

@@ -29,9 +29,6 @@ export class GurbaniService {
 
   readonly requestUrl = '/assets/data';
 
-  /** The ang last opened by any reading view. */
-  pageNum = 1;
-
   /** Four-digit file name of an ang; anything outside 1..1430 names no file. */
   getAngNo(Item: number, ext: string): string {
     if (Item > 0 && Item <= 9) return '000' + Item + ext;

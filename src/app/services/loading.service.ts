@@ -9,7 +9,6 @@ export class LoadingService {
   private readonly loadingCtrl = inject(LoadingController);
 
   isShowing = false;
-  loading: Overlay | null = null;
 
   // Every overlay of ours that is up; a dismiss takes them all down.
   private readonly live = new Set<Overlay>();
@@ -59,16 +58,15 @@ export class LoadingService {
   }
 
   async dismissLoading(): Promise<void> {
-    console.log('showing', this.isShowing, this.loading);
+    console.log('showing', this.isShowing, this.live.size);
     this.dismissals++;
-    if (!this.isShowing || !this.loading) return;
+    if (!this.isShowing || this.live.size === 0) return;
     const up = Array.from(this.live);
     await Promise.all(up.map((o) => o.dismiss().catch(() => false)));
     this.isShowing = false;
   }
 
   private adopt(overlay: Overlay): void {
-    this.loading = overlay;
     this.live.add(overlay);
     overlay.onDidDismiss().then(() => {
       this.live.delete(overlay);

@@ -1,17 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { STORAGE_KEYS } from '../storage-keys';
 import { LAST_ANG, LAST_HINDI_ANG, wholeAng } from '../shared/ang-bounds';
 
 /** The four reading views, named by their address prefix. */
 export type ReadingViewName = 'home' | 'bani' | 'gurbani' | 'hindi';
 
 /** Keys under which each reading view remembers its last ang. */
-export const POSITION_KEYS = {
-  home: 'last-view-ang',
-  bani: 'last-view-bani-ang',
-  gurbani: 'last-view-gurbani-ang',
-  hindi: 'last-view-hindi-ang',
-} as const satisfies Record<ReadingViewName, string>;
+export const POSITION_KEYS: Readonly<Record<ReadingViewName, string>> = STORAGE_KEYS.positions;
 
 /** The last ang each view can show. */
 export const VIEW_LAST_ANG: Record<ReadingViewName, number> = {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { STORAGE_KEYS } from '../storage-keys';
 
 /** The reader's display settings, stored as one JSON record. */
 export interface FontSettings {
@@ -11,7 +12,7 @@ export interface FontSettings {
   darkMode: boolean;
 }
 
-export const SETTINGS_KEY = 'fontSettings';
+export const SETTINGS_KEY = STORAGE_KEYS.settings;
 
 /** The record in force while nothing usable is stored. */
 export const DEFAULT_SETTINGS: Readonly<FontSettings> = Object.freeze({
@@ -67,6 +68,9 @@ export class SettingsService {
   darkMode = DEFAULT_SETTINGS.darkMode;
 
   readonly settingData = new BehaviorSubject<FontSettings>(this.getFontSettings());
+  private readonly current = signal<FontSettings>(this.settingData.value);
+  /** The same record as `settingData`, for templates and effects. */
+  readonly settings = this.current.asReadonly();
 
   /**
    * The stored record read member by member (see `storedSettings`; it may lack
@@ -104,6 +108,7 @@ export class SettingsService {
     this.showVishrams = record.showVishrams;
     this.darkMode = record.darkMode;
     this.store.set(SETTINGS_KEY, JSON.stringify(record));
+    this.current.set({ ...record });
     this.settingData.next({ ...record });
   }
 }

@@ -18,7 +18,7 @@ import {
   IonToolbar,
   ToggleCustomEvent,
 } from '@ionic/angular/standalone';
-import { ToastService } from '../interfaces/toast.service';
+import { ToastService } from '../services/toast.service';
 import { LoadingService } from '../services/loading.service';
 import { FONT_MAX, FONT_MIN, FontSettings, SettingsService, soundSettings } from '../services/settings.service';
 import { ThemeModeService } from '../services/theme-mode.service';

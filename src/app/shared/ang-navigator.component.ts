@@ -1,8 +1,8 @@
 import { Component, ElementRef, computed, inject, input, model, output } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
-import { FIRST_ANG, LAST_ANG, canGoTo, stepBase } from './ang-bounds';
+import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 
 export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 
@@ -91,7 +91,7 @@ const handledKeys = new WeakSet<Event>();
               </ion-button>
             </ion-col>
             <ion-col size="8">
-              <form #goForm="ngForm" (ngSubmit)="submit(goForm)">
+              <form (ngSubmit)="submit()">
                 <ion-input
                   type="number"
                   name="pageId"
@@ -132,7 +132,6 @@ export class AngNavigatorComponent {
   readonly lastAng = input<number>(LAST_ANG);
   readonly pageId = model<number | string | null>(null);
 
-  readonly submitted = output<NgForm>();
   readonly scrollTop = output<void>();
 
   readonly base = computed(() => stepBase(this.pageId(), this.shownAng(), this.lastAng()));
@@ -170,8 +169,9 @@ export class AngNavigatorComponent {
   }
 
   // Enter in the field submits too; only a value the button accepts goes ahead.
-  submit(form: NgForm): void {
-    if (!this.goToEnabled()) return;
-    this.submitted.emit(form);
+  submit(): void {
+    const ang = wholeAng(this.pageId(), this.lastAng());
+    if (ang === null) return;
+    this.navCtrl.navigateForward(`${this.prefix()}/${ang}`);
   }
 }

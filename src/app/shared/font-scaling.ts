@@ -1,4 +1,4 @@
-import type { FontSettings } from '../services/settings.service';
+import { DEFAULT_SETTINGS, type FontSettings } from '../services/settings.service';
 
 /** Which derived size a class group takes: scripture, heading or commentary. */
 export type SizeRole = 'G' | 'H' | 'P';
@@ -34,7 +34,7 @@ export const PADARTH_TABLE: ScalingTable = {
   ],
 };
 
-// A size that is missing, zero or not a number falls back to 14.
+// A size that is missing, zero or not a number falls back to the default.
 function usable(value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number(value);
   return value !== null && value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : null;
@@ -42,8 +42,9 @@ function usable(value: unknown): number | null {
 
 export function deriveSizes(settings: Partial<FontSettings> | null | undefined, table: ScalingTable): DerivedSizes {
   const g = usable(settings?.fontGurbani);
-  const G = g === null ? 14 : g + table.gurbaniOffset;
-  return { G, H: G + 1, P: usable(settings?.fontPunjabi) ?? 14 };
+  // Only a stored scripture size takes the table's offset (the Bani view's +2).
+  const G = g === null ? DEFAULT_SETTINGS.fontGurbani : g + table.gurbaniOffset;
+  return { G, H: G + 1, P: usable(settings?.fontPunjabi) ?? DEFAULT_SETTINGS.fontPunjabi };
 }
 
 /** Sets each named inline style property of the element. */

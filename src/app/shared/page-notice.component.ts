@@ -31,10 +31,10 @@ export interface PageNotice {
   template: `
     <p class="page-notice" role="status">{{ notice().message }}</p>
     @for (link of notice().links; track link.url) {
-      <ion-button fill="outline" [routerLink]="link.url" routerDirection="forward">{{ link.label }}</ion-button>
+      <ion-button fill="outline" color="dark" [routerLink]="link.url" routerDirection="forward">{{ link.label }}</ion-button>
     }
     @if (notice().retry; as retry) {
-      <ion-button fill="outline" (click)="retry()">Try again</ion-button>
+      <ion-button fill="outline" color="dark" (click)="retry()">Try again</ion-button>
     }
   `,
 })

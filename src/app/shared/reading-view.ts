@@ -1,11 +1,8 @@
-import { Directive, Injector, inject, signal, viewChild } from '@angular/core';
-import { NgForm } from '@angular/forms';
+import { Directive, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular/standalone';
-import { ToastService } from '../interfaces/toast.service';
+import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
-import { KeyValueStoreService } from '../platform/key-value-store.service';
-import { BookmarksService, BookmarkType } from '../services/bookmarks.service';
+import { BookmarksService, BookmarkType, matches } from '../services/bookmarks.service';
 import { GurbaniService, ReadFailure } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
 import { ReadingPositionService, ReadingViewName, VIEW_LAST_ANG } from '../services/reading-position';
@@ -13,6 +10,7 @@ import { FontSettings, SettingsService } from '../services/settings.service';
 import { LAST_ANG, LAST_HINDI_ANG, nearestAng, wholeAng } from './ang-bounds';
 import { BookmarkActions } from './bookmark-actions';
 import type { PageNotice } from './page-notice.component';
+import { ReadingFrameComponent } from './reading-frame.component';
 
 /** What the card says when a page read gives nothing. */
 export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
@@ -21,18 +19,16 @@ export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
 };
 
 /**
- * What the four reading views have in common: the ang from the address, the
- * go-to field's `pageId`, the title, the bookmark button's actions, the
- * navigator's submit, the scroll to the top, and what the card says when
- * there is no page to show.
+ * What the four reading views have in common, beside the frame they are drawn
+ * in (`ReadingFrameComponent`): the ang from the address, the go-to field's
+ * `pageId`, the title, the bookmark button's actions, the scroll to the top,
+ * and what the card says when there is no page to show.
  */
 @Directive()
 export abstract class ReadingView {
   protected readonly route = inject(ActivatedRoute);
-  protected readonly navCtrl = inject(NavController);
   protected readonly gurbaniService = inject(GurbaniService);
   protected readonly settingsService = inject(SettingsService);
-  protected readonly store = inject(KeyValueStoreService);
   protected readonly positions = inject(ReadingPositionService);
   protected readonly loading = inject(LoadingService);
   protected readonly injector = inject(Injector);
@@ -40,7 +36,7 @@ export abstract class ReadingView {
   private readonly toast = inject(ToastService);
   private readonly backButton = inject(BackButtonService);
   private removeBackRule: (() => void) | null = null;
-  private readonly content = viewChild(IonContent);
+  private readonly frame = viewChild(ReadingFrameComponent);
   private actions: BookmarkActions | null = null;
 
   /** Which view this is; its address prefix is "/" + the name. */
@@ -58,11 +54,19 @@ export abstract class ReadingView {
   readonly notice = signal<PageNotice | null>(null);
   fontsSettings: Partial<FontSettings> = {};
 
+  /** Follows the bookmark store, so the button changes with every save, removal or other tab's change. */
+  private readonly bookmarked = computed(() => {
+    const ang = this.ang();
+    const list = this.bookmarkStore.bookmarks();
+    return ang !== null && !!list?.some((b) => matches(b, ang, this.bookmarkType));
+  });
+
   constructor() {
     this.loading.presentLoading();
   }
 
-  protected get prefix(): string {
+  /** The address prefix of the view ("/home", "/bani", ...). */
+  get prefix(): string {
     return '/' + this.view;
   }
 
@@ -75,7 +79,6 @@ export abstract class ReadingView {
   protected enterAng(): number | null {
     this.loading.presentLoading();
     this.fontsSettings = this.settingsService.getFontSettings() ?? {};
-    this.pageId.set(this.gurbaniService.pageNum);
     const raw = this.route.snapshot.paramMap.get('id');
     const ang = wholeAng(raw, this.lastAng);
     this.shownAng.set(Number(raw));
@@ -87,7 +90,6 @@ export abstract class ReadingView {
       return null;
     }
     this.notice.set(null);
-    this.gurbaniService.pageNum = ang;
     this.pageId.set(ang);
     this.title.set('Ang ' + ang);
     return ang;
@@ -105,10 +107,8 @@ export abstract class ReadingView {
     });
   }
 
-  /** Asked of the store afresh on every redraw. */
   isBookmarked(): boolean {
-    const ang = this.ang();
-    return ang !== null && this.bookmarks().isBookmarked(ang);
+    return this.bookmarked();
   }
 
   // Always the ang on show: a number typed and not yet submitted names a page the reader has not seen.
@@ -122,13 +122,8 @@ export abstract class ReadingView {
     return ang === null ? Promise.resolve() : this.bookmarks().remove(ang);
   }
 
-  onSubmit(form: NgForm): void {
-    console.log('form', form.valid);
-    if (form.valid) this.navCtrl.navigateForward(`${this.prefix}/${this.pageId()}`);
-  }
-
   scrollTop(): void {
-    this.content()?.scrollToTop(100);
+    this.frame()?.scrollTop();
   }
 
   /** Installs the view rule: while this view is on show, back closes the app at once. */

@@ -56,7 +56,7 @@ describe('SocialPage', () => {
     expect(share['shareViaWhatsApp']).toHaveBeenCalledWith(SHARE_TEXT, null, LINK);
     // The share text and the link, so the post says what it recommends.
     expect(share['shareViaTwitter']).toHaveBeenCalledWith(SHARE_TEXT, null, LINK);
-    expect(share['shareViaEmail']).toHaveBeenCalledWith(LINK, SHARE_TEXT, [''], null, null, [(await emailCopy).uri]);
+    expect(share['shareViaEmail']).toHaveBeenCalledWith(LINK, SHARE_TEXT, [''], [(await emailCopy).uri]);
     expect(share['shareViaFacebook']).toHaveBeenCalledWith(null, (await facebookCopy).uri, LINK);
   });
 

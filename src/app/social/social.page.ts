@@ -39,7 +39,7 @@ export class SocialPage {
 
   emailShare(): void {
     this.withPictureCopy((copy) =>
-      this.sharing.shareViaEmail(this.link, SHARE_TEXT, [''], null, null, [copy.uri]),
+      this.sharing.shareViaEmail(this.link, SHARE_TEXT, [''], [copy.uri]),
     ).catch((err) => console.log('email share', err));
   }
 
