@@ -1,12 +1,6 @@
-// Names and ranges of the files in a data pack, as the app fetches them.
-
-export const ANG_COUNT = 1430;
-export const HINDI_COUNT = 506;
-
-export const COMMENTARY_DIR = 'gurbani';
-export const HINDI_DIR = 'hindi';
-export const LINE_RECORD_DIR = 'Sri Guru Granth Sahib Ji';
-export const INDEX_FILE = 'searchFile.json';
+// Names and ranges of the files in a data pack: the pack's own description,
+// shared with the app, plus what only the tool needs.
+export * from '../../data-pack/layout.ts';
 
 /** Written by the demo generator only; a maintainer pack has none. */
 export const STAMP_FILE = '.demo-pack.json';
@@ -18,49 +12,3 @@ export const EXTRA_COMMENTARY_FILES = ['0488_.html', '0794_.html', '0966_.html',
 export const EXTRA_HINDI_FILES = ['0001bhav.html', '0488_.html', 'credits.html', 'talvek.html'];
 /** Stand-alone pages with scripts of their own; never shown inside a view. */
 export const STANDALONE_HINDI_FILES = ['credits.html', 'talvek.html'];
-
-export const TRANSLATOR_EN_PRESENCE = 'Dr. Ilvar Temon Quade';
-export const TRANSLATOR_EN = 'Bhai Tolren Avid';
-export const COMMENTATOR_PA = 'Prof. Orvel Danik';
-
-export function fourDigit(ang: number): string {
-  return String(ang).padStart(4, '0');
-}
-
-export function commentaryPath(ang: number): string {
-  return `${COMMENTARY_DIR}/${fourDigit(ang)}.html`;
-}
-export function hindiPath(ang: number): string {
-  return `${HINDI_DIR}/${fourDigit(ang)}.html`;
-}
-export function lineRecordPath(ang: number): string {
-  return `${LINE_RECORD_DIR}/${fourDigit(ang)}.json`;
-}
-
-export interface TranslatorEntry {
-  translation?: string;
-}
-export interface PunjabiEntry {
-  translation?: string;
-  additional_information: { arth?: string; note?: string };
-}
-export interface Line {
-  id: number | string;
-  gurmukhi: string;
-  translations: {
-    English: Record<string, TranslatorEntry>;
-    Punjabi: Record<string, PunjabiEntry>;
-  };
-}
-export interface Shabad {
-  id: number | string;
-  lines: Line[];
-}
-export interface IndexRecord {
-  id: number | string;
-  gurmukhi: string;
-  first_letters: string;
-  ascii_first_letters: string;
-  source_page: number;
-  json_page: number;
-}

@@ -1,9 +1,5 @@
+import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../../../data-pack/layout';
 import { excludedHeadings } from './angs-without-headings';
-
-export const ENGLISH_PRESENCE = 'Dr. Ilvar Temon Quade';
-export const ENGLISH_TRANSLATOR = 'Bhai Tolren Avid';
-export const COMMENTATOR = 'Prof. Orvel Danik';
-
 
 /** What one line of an ang shows, worked out once when its records arrive. */
 export interface LineView {
@@ -87,14 +83,14 @@ export function lineView(raw: unknown, first: boolean, showVishrams: boolean | u
   const gurmukhi = typeof line['gurmukhi'] === 'string' ? safeConvert(line['gurmukhi'], showVishrams, toUnicode) : '';
   const translations = record(line['translations']);
   const english = record(translations?.['English']);
-  const punjabi = record(record(translations?.['Punjabi'])?.[COMMENTATOR]);
+  const punjabi = record(record(translations?.['Punjabi'])?.[COMMENTATOR_PA]);
   const info = record(punjabi?.['additional_information']);
-  const hasEnglish = english !== null && record(english[ENGLISH_PRESENCE]) !== null;
+  const hasEnglish = english !== null && record(english[TRANSLATOR_EN_PRESENCE]) !== null;
   return {
     id: elementId(line['id']),
     first,
     gurmukhi,
-    english: hasEnglish ? text(record(english[ENGLISH_TRANSLATOR])?.['translation']) : null,
+    english: hasEnglish ? text(record(english[TRANSLATOR_EN])?.['translation']) : null,
     arth: text(info?.['arth']),
     note: text(info?.['note']),
     meaning: text(punjabi?.['translation']),

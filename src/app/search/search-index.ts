@@ -1,12 +1,7 @@
+import type { IndexRecord } from '../../../data-pack/layout';
+
 /** One line of the packaged search index. */
-export interface SearchRecord {
-  id: string | number;
-  gurmukhi: string;
-  first_letters: string;
-  ascii_first_letters: string;
-  source_page: number;
-  json_page: number;
-}
+export type SearchRecord = IndexRecord;
 
 /**
  * The index with each record's initials lower-cased once, so that a search

@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/ht
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, firstValueFrom, map, tap, timeout } from 'rxjs';
 
-const LINE_RECORD_FOLDER = 'Sri Guru Granth Sahib Ji';
+import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
 
 /** Why a read gave nothing: the file is not here while offline, or it is here but unusable. */
 export type ReadFailure = 'offline' | 'unreadable';
@@ -29,26 +29,26 @@ export class GurbaniService {
 
   readonly requestUrl = '/assets/data';
 
-  /** Four-digit file name of an ang; anything outside 1..1430 names no file. */
+  /**
+   * Four-digit file name of an ang (`fourDigit`); anything outside the pack's
+   * angs names no file. The views only ever ask for whole angs.
+   */
   getAngNo(Item: number, ext: string): string {
-    if (Item > 0 && Item <= 9) return '000' + Item + ext;
-    if (Item > 9 && Item <= 99) return '00' + Item + ext;
-    if (Item > 99 && Item <= 999) return '0' + Item + ext;
-    if (Item > 999 && Item <= 1430) return Item + ext;
+    if (Item > 0 && Item <= ANG_COUNT) return (Number.isInteger(Item) ? fourDigit(Item) : bandPadded(Item)) + ext;
     return String(Item);
   }
 
   readAngHtml(pageNum = 1): Promise<ReadResult<string>> {
-    return this.readText(`${this.requestUrl}/gurbani/${this.getAngNo(pageNum, '.html')}`);
+    return this.readText(`${this.requestUrl}/${COMMENTARY_DIR}/${this.getAngNo(pageNum, '.html')}`);
   }
 
   readHindiAngHtml(pageNum = 1): Promise<ReadResult<string>> {
-    return this.readText(`${this.requestUrl}/hindi/${this.getAngNo(pageNum, '.html')}`);
+    return this.readText(`${this.requestUrl}/${HINDI_DIR}/${this.getAngNo(pageNum, '.html')}`);
   }
 
   readAngJson(pageNum = 1): Promise<ReadResult<unknown>> {
     // The folder name holds spaces; the file name never needs escaping.
-    const folder = encodeURI(LINE_RECORD_FOLDER);
+    const folder = encodeURI(LINE_RECORD_DIR);
     return this.readJson(`${this.requestUrl}/${folder}/${this.getAngNo(pageNum, '.json')}`);
   }
 
@@ -73,7 +73,7 @@ export class GurbaniService {
    * that stalls for INDEX_STALL_MS fails rather than leaving the reader waiting.
    */
   loadSearchIndex(onProgress?: (progress: LoadProgress) => void): Promise<ReadResult<unknown>> {
-    const url = `${this.requestUrl}/searchFile.json`;
+    const url = `${this.requestUrl}/${INDEX_FILE}`;
     const body = this.http.get(url, { responseType: 'text', observe: 'events', reportProgress: true }).pipe(
       timeout({ each: INDEX_STALL_MS }),
       tap((event) => {
@@ -105,6 +105,12 @@ export class GurbaniService {
       return { ok: false, reason: failureOf(err) };
     }
   }
+}
+
+// A fraction is padded by the band of its value, as a whole ang would be ("0012.5").
+function bandPadded(n: number): string {
+  const zeros = n <= 9 ? '000' : n <= 99 ? '00' : n <= 999 ? '0' : '';
+  return zeros + String(n);
 }
 
 function valueOf<T>(read: ReadResult<T>): T | undefined {

@@ -1,7 +1,8 @@
-/** The angs run from 1 to 1430; the Hindi pages cover the first 506 of them. */
-export const FIRST_ANG = 1;
-export const LAST_ANG = 1430;
-export const LAST_HINDI_ANG = 506;
+import { ANG_COUNT, FIRST_ANG, HINDI_COUNT } from '../../../data-pack/layout';
+
+export { FIRST_ANG };
+export const LAST_ANG = ANG_COUNT;
+export const LAST_HINDI_ANG = HINDI_COUNT;
 
 /**
  * A whole ang number from 1 to `last`, or null. Text counts only when it is
