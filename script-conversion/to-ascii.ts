@@ -41,22 +41,24 @@ const U_LOW = 0xfc;
 const UU_LOW = 0xa8;
 const YA_SUB = 0xce;
 
-const P3_SET = 1;
-const P10_SET = 2;
-const LN = 4;
-const NASAL = 8;
+// Character sets of the glyph passes, as bits.
+const SUBJOINED = 1; // P3: subjoined forms
+const LOW_FORM = 2; // P11 (P10): udaat and the subjoined forms without a "U" of their own
+const LN = 4; // P6 (P5): "l" and "n"
+const NASAL = 8; // P7: tippi, bindi and their variants
 
 const FLAGS = new Uint8Array(TABLE_SIZE);
-markSet(FLAGS, 'HR\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', P3_SET);
-markSet(FLAGS, '@HR\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', P10_SET);
+markSet(FLAGS, 'HR\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', SUBJOINED);
+markSet(FLAGS, '@HR\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', LOW_FORM);
 markSet(FLAGS, 'ln', LN);
 markSet(FLAGS, 'MN\u00B5\u02C6', NASAL);
 const flag = (c: number): number => (c < TABLE_SIZE ? FLAGS[c] : 0);
 
 // Presence bits gathered while the table writes the font text, so glyph
 // passes with nothing to act on are skipped. The characters tested for are
-// never created by an earlier glyph pass, except the tippi variant from P5,
-// which the P6 test allows for by also accepting "M".
+// never created by an earlier glyph pass, except the tippi variant from
+// useTippiVariantAfterLaNa (P5), which the test for
+// restorePlainTippiAfterSihari (P6) allows for by also accepting "M".
 const HAS_i = 1, HAS_N = 2, HAS_w = 4, HAS_k = 8, HAS_R = 16, HAS_M = 32, HAS_MU = 64, HAS_I = 128, HAS_uU = 256, HAS_YA = 512;
 const PRESENCE = new Uint16Array(TABLE_SIZE);
 PRESENCE[i_] = HAS_i;
@@ -108,7 +110,8 @@ export function toAscii(text: string): string {
   const a = scratch(len + 1);
   const n = decode(text, a);
 
-  // Phase 1: any character, sihari, nukta -> that character, nukta, sihari.
+  // moveNuktaBeforeSihari (phase 1): any character, sihari, nukta -> that
+  // character, nukta, sihari.
   for (let i = 0; i + 2 < n; i++) {
     if (a[i + 1] === SIHARI && a[i + 2] === NUKTA && !isBreak(a[i])) {
       a[i + 1] = NUKTA;
@@ -151,9 +154,10 @@ export function toAscii(text: string): string {
     }
   }
 
-  // Phase 3, pass by pass.
+  // Phase 3, pass by pass. The passes stay inline: as functions V8 does not
+  // inline them all, and the calls slow short lines.
   if (has & HAS_i) {
-    // P1: any character, "i" -> "i", that character.
+    // moveSihariBeforePrevChar (P1): any character, "i" -> "i", that character.
     for (let i = 0; i + 1 < m; i++) {
       if (b[i + 1] === i_ && !isBreak(b[i])) {
         b[i + 1] = b[i];
@@ -163,7 +167,7 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_w && has & HAS_N) {
-    // P2: "wN" -> "W", compacting in place.
+    // joinKannaBindi (P2): "wN" -> "W", compacting in place.
     let w = 0;
     for (let r = 0; r < m; ) {
       if (b[r] === w_ && r + 1 < m && b[r + 1] === N_) {
@@ -174,9 +178,10 @@ export function toAscii(text: string): string {
     m = w;
   }
   if (has & HAS_i) {
-    // P3: any character, "i", subjoined form -> "i", that character, the form.
+    // moveSihariBeforeConjunct (P3): any character, "i", subjoined form -> "i",
+    // that character, the form.
     for (let i = 0; i + 2 < m; i++) {
-      if (b[i + 1] === i_ && flag(b[i + 2]) & P3_SET && !isBreak(b[i])) {
+      if (b[i + 1] === i_ && flag(b[i + 2]) & SUBJOINED && !isBreak(b[i])) {
         b[i + 1] = b[i];
         b[i] = i_;
         i += 2;
@@ -184,7 +189,7 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_k && has & HAS_R) {
-    // P4: "kR" -> "k®".
+    // useRaVariantAfterKa (P4): "kR" -> "k®".
     for (let i = 0; i + 1 < m; i++) {
       if (b[i] === k_ && b[i + 1] === R_) {
         b[i + 1] = REG;
@@ -193,7 +198,7 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_M) {
-    // P5: "l" or "n", then "M" -> tippi variant.
+    // useTippiVariantAfterLaNa (P5): "l" or "n", then "M" -> tippi variant.
     for (let i = 0; i + 1 < m; i++) {
       if (b[i + 1] === M_ && flag(b[i]) & LN) {
         b[i + 1] = MU;
@@ -202,7 +207,7 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_i && has & (HAS_M | HAS_MU)) {
-    // P6: after a sihari the plain tippi stays.
+    // restorePlainTippiAfterSihari (P6): after a sihari the plain tippi stays.
     for (let i = 0; i + 2 < m; i++) {
       if (b[i] === i_ && b[i + 2] === MU && flag(b[i + 1]) & LN) {
         b[i + 2] = M_;
@@ -211,8 +216,9 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_I) {
-    // P7: spacer between a nasal sign and "I". "I" is not a nasal sign, so
-    // matches never overlap and can be widened from the right.
+    // insertSpacerBetweenNasalAndIi (P7): spacer between a nasal sign and "I".
+    // "I" is not a nasal sign, so matches never overlap and can be widened
+    // from the right.
     let count = 0;
     for (let i = 1; i < m; i++) if (b[i] === I_ && flag(b[i - 1]) & NASAL) count++;
     if (count > 0) {
@@ -224,8 +230,9 @@ export function toAscii(text: string): string {
       }
       m += count;
     }
-    // P8 and P9 in one pass: both patterns end in "ØI", which neither begins
-    // with, and each rewrites only its own first character.
+    // useNasalVariantsBeforeSpacedIi (P8 and P9 in one pass): both patterns
+    // end in "ØI", which neither begins with, and each rewrites only its own
+    // first character.
     for (let i = 0; i + 2 < m; i++) {
       const c = b[i];
       if ((c === N_ || c === M_) && b[i + 1] === SPACER && b[i + 2] === I_) {
@@ -235,10 +242,11 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_uU) {
-    // P10 and P11 in one pass: same first set, which holds neither "u" nor
-    // "U", and each rewrites only its own second character.
+    // useUSignVariantsAfterLowForms (P10 and P11 in one pass): same first set,
+    // which holds neither "u" nor "U", and each rewrites only its own second
+    // character.
     for (let i = 0; i + 1 < m; i++) {
-      if (flag(b[i]) & P10_SET) {
+      if (flag(b[i]) & LOW_FORM) {
         const d = b[i + 1];
         if (d === u_) {
           b[i + 1] = U_LOW;
@@ -251,7 +259,8 @@ export function toAscii(text: string): string {
     }
   }
   if (has & HAS_i && has & HAS_YA) {
-    // P12: any character, "i", "Î" -> "i", that character, "Î".
+    // moveSihariBeforeYaConjunct (P12): any character, "i", "Î" -> "i", that
+    // character, "Î".
     for (let i = 0; i + 2 < m; i++) {
       if (b[i + 1] === i_ && b[i + 2] === YA_SUB && !isBreak(b[i])) {
         b[i + 1] = b[i];

@@ -18,20 +18,21 @@ const GRAVE = 0x60; // addak
 const REG = 0xae; // "®"
 const R = 0x52;
 
-const A3_FIRST = 1;
-const A3_SECOND = 2;
-const A4_FIRST = 4;
-const A5_SECOND = 8;
-const A6_SECOND = 16;
+// Character sets of the reordering passes, as bits.
+const SIGN_OVER_SUBJOINED = 1; // A3: vowel signs and tippi typed before a subjoined form
+const SUBJOINED = 2; // A3: subjoined forms
+const TOP_SIGN = 4; // A4: tippi and the e/ai signs
+const ADDAK_HOST = 8; // A5: signs an addak is typed before
+const YA_FORM = 16; // A6: yakash and the subjoined YA
 const UU = 32; // "U" or "u"
 const ADDAK = 64;
 
 const FLAGS = new Uint8Array(TABLE_SIZE);
-markSet(FLAGS, 'MYiy\u00B5', A3_FIRST);
-markSet(FLAGS, 'HR\u00A7\u00AE\u00CD\u00CF\u00E7\u0153\u02DC\u2020', A3_SECOND);
-markSet(FLAGS, 'MYy\u00B5', A4_FIRST);
-markSet(FLAGS, 'HIORUWYouwy\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', A5_SECOND);
-markSet(FLAGS, '\u00B4\u00CE', A6_SECOND);
+markSet(FLAGS, 'MYiy\u00B5', SIGN_OVER_SUBJOINED);
+markSet(FLAGS, 'HR\u00A7\u00AE\u00CD\u00CF\u00E7\u0153\u02DC\u2020', SUBJOINED);
+markSet(FLAGS, 'MYy\u00B5', TOP_SIGN);
+markSet(FLAGS, 'HIORUWYouwy\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020', ADDAK_HOST);
+markSet(FLAGS, '\u00B4\u00CE', YA_FORM);
 markSet(FLAGS, 'Uu', UU);
 markSet(FLAGS, '\u0060', ADDAK);
 
@@ -75,8 +76,12 @@ export function toUnicode(text: string): string {
   const a = scratch(len + 1);
   const n = decode(text, a);
 
-  // A1, with A2 folded in: A1 looks only for "i" and line breaks, so "®"
-  // and "R" move alike and A2 can map them at any point before A3.
+  // The reordering passes stay inline, so short lines pay for no calls.
+
+  // moveSihariAndFoldRa (A1, with A2 folded in): the sihari, typed before the
+  // character it follows, moves after it, and "®" becomes "R". A1 looks only
+  // for "i" and line breaks, so "®" and "R" move alike and A2 can map them at
+  // any point before A3.
   let mask = 0;
   for (let i = 0; i < n; i++) {
     const c = a[i];
@@ -94,10 +99,11 @@ export function toUnicode(text: string): string {
     mask |= flag(c);
   }
 
-  // A3: vowel sign or tippi before a subjoined form moves behind it.
-  if (mask & A3_FIRST && mask & A3_SECOND) {
+  // moveSignsAfterSubjoined (A3): vowel sign or tippi before a subjoined form
+  // moves behind it.
+  if (mask & SIGN_OVER_SUBJOINED && mask & SUBJOINED) {
     for (let i = 0; i + 1 < n; i++) {
-      if (flag(a[i]) & A3_FIRST && flag(a[i + 1]) & A3_SECOND) {
+      if (flag(a[i]) & SIGN_OVER_SUBJOINED && flag(a[i + 1]) & SUBJOINED) {
         const t = a[i];
         a[i] = a[i + 1];
         a[i + 1] = t;
@@ -105,10 +111,11 @@ export function toUnicode(text: string): string {
       }
     }
   }
-  // A4
-  if (mask & A4_FIRST && mask & UU) {
+  // moveUSignsBeforeTopSigns (A4): "u" or "U" typed after a tippi or the
+  // e/ai sign moves before it.
+  if (mask & TOP_SIGN && mask & UU) {
     for (let i = 0; i + 1 < n; i++) {
-      if (flag(a[i]) & A4_FIRST && flag(a[i + 1]) & UU) {
+      if (flag(a[i]) & TOP_SIGN && flag(a[i + 1]) & UU) {
         const t = a[i];
         a[i] = a[i + 1];
         a[i + 1] = t;
@@ -116,20 +123,21 @@ export function toUnicode(text: string): string {
       }
     }
   }
-  // A5: the addak goes after the sign it was typed before.
+  // moveAddakAfterSign (A5): the addak goes after the sign it was typed before.
   if (mask & ADDAK) {
     for (let i = 0; i + 1 < n; i++) {
-      if (a[i] === GRAVE && flag(a[i + 1]) & A5_SECOND) {
+      if (a[i] === GRAVE && flag(a[i + 1]) & ADDAK_HOST) {
         a[i] = a[i + 1];
         a[i + 1] = GRAVE;
         i++;
       }
     }
   }
-  // A6
-  if (mask & A6_SECOND) {
+  // moveSihariAfterYaForm (A6): a sihari before the yakash or the subjoined
+  // YA moves after it.
+  if (mask & YA_FORM) {
     for (let i = 0; i + 1 < n; i++) {
-      if (a[i] === I && flag(a[i + 1]) & A6_SECOND) {
+      if (a[i] === I && flag(a[i + 1]) & YA_FORM) {
         a[i] = a[i + 1];
         a[i + 1] = I;
         i++;

@@ -44,18 +44,18 @@ const TO_UNICODE: ReadonlyArray<readonly [string, string]> = [
   ['^', u(0x0a59)],
   ['&', u(0x0a5e)],
   ['læ', u(0x0a32, 0x0a3c)],
-  // A1 and line breaks: a sihari last or before a break stays put
+  // moveSihariAndFoldRa (A1) and line breaks: a sihari last or before a break stays put
   ['ki', u(0x0a15, 0x0a3f)],
   ['i\nk', u(0x0a3f, 0x0a, 0x0a15)],
   ['i\rk', u(0x0a3f, 0x0d, 0x0a15)],
   ['i\u2028k', u(0x0a3f, 0x2028, 0x0a15)],
   ['i\u2029k', u(0x0a3f, 0x2029, 0x0a15)],
   ['ik\nik', u(0x0a15, 0x0a3f, 0x0a, 0x0a15, 0x0a3f)],
-  // an astral character is one character for A1
+  // an astral character is one character for moveSihariAndFoldRa (A1)
   ['i\u{1F600}', u(0x1f600, 0x0a3f)],
   ['i\u{1F600}k', u(0x1f600, 0x0a3f, 0x0a15)],
   ['\u{1F600}ik', u(0x1f600, 0x0a15, 0x0a3f)],
-  // A3..A6
+  // moveSignsAfterSubjoined, moveUSignsBeforeTopSigns, moveAddakAfterSign, moveSihariAfterYaForm (A3..A6)
   ['iqHw', u(0x0a24, 0x0a4d, 0x0a39, 0x0a3f, 0x0a3e)],
   ['kMH', u(0x0a15, 0x0a4d, 0x0a39, 0x0a70)],
   ['kMu', u(0x0a15, 0x0a41, 0x0a70)],
@@ -63,7 +63,7 @@ const TO_UNICODE: ReadonlyArray<readonly [string, string]> = [
   ['k' + GRAVE + 'k', u(0x0a15, 0x0a71, 0x0a15)],
   ['ik\u00B4', u(0x0a15, 0x0a75, 0x0a3f)],
   ['ik\u00CE', u(0x0a15, 0x0a4d, 0x0a2f, 0x0a3f)],
-  // pass order: "ie" is built by A1, "AW" beats "A" + "W"
+  // pass order: "ie" is built by moveSihariAndFoldRa (A1), "AW" beats "A" + "W"
   ['Awp', u(0x0a06, 0x0a2a)],
   ['\u0192', u(0x0a28, 0x0a42, 0x0a70)],
   ['\u00A7', u(0x0a4d, 0x0a39, 0x0a42)],
@@ -129,16 +129,16 @@ const TO_ASCII: ReadonlyArray<readonly [string, string, string?]> = [
   [u(0x0a28, 0x0a70, 0x0a40), 'nµØI'],
   [u(0x0a15, 0x0a02, 0x0a40), 'kˆØI'],
   [u(0x0a15, 0x0a70, 0x0a40), 'kµØI'],
-  // P1 and line breaks: a sihari after a break stays after it
+  // moveSihariBeforePrevChar (P1) and line breaks: a sihari after a break stays after it
   [u(0x0a, 0x0a3f), '\ni'],
   [u(0x0a15, 0x0d, 0x0a3f), 'k\ri'],
   [u(0x2028, 0x0a3f, 0x0a15), '\u2028ik', u(0x2028, 0x0a15, 0x0a3f)],
   [u(0x2029, 0x0a3f), '\u2029i'],
-  // P3: the sihari moves in front of the consonant, but not over a break
+  // moveSihariBeforeConjunct (P3): the sihari moves in front of the consonant, but not over a break
   [u(0x0a24, 0x0a4d, 0x0a39, 0x0a3f), 'iqH'],
   [u(0x0a, 0x0a4d, 0x0a30, 0x0a3f), '\niR', u(0x0a, 0x0a4d, 0x0a30, 0x0a3f)],
   [u(0x0a2a, 0x0a4d, 0x0a30, 0x0a3f), 'ipR'],
-  // P12 likewise for the subjoined YA
+  // moveSihariBeforeYaConjunct (P12) likewise for the subjoined YA
   [u(0x0a, 0x0a4d, 0x0a2f, 0x0a3f), '\niÎ'],
   [u(0x2029, 0x0a4d, 0x0a2f, 0x0a3f), '\u2029iÎ'],
   // astral characters are one character each for the sihari rules

@@ -20,31 +20,31 @@ const A4_FIRST = 'MYy\u00B5';
 const A5_SECOND = 'HIORUWYouwy\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020';
 
 const UNICODE_RULES = [
-  rule(`i(${ANY})`, '$1i'), // A1
-  rule(lit('\u00AE'), 'R'), // A2
-  rule(`(${set(A3_FIRST)})(${set(A3_SECOND)})`, '$2$1'), // A3
-  rule(`(${set(A4_FIRST)})([Uu])`, '$2$1'), // A4
-  rule(`\`(${set(A5_SECOND)})`, '$1`'), // A5
-  rule(`i(${set('\u00B4\u00CE')})`, '$1i'), // A6
+  rule(`i(${ANY})`, '$1i'), // A1 moveSihariAndFoldRa
+  rule(lit('\u00AE'), 'R'), // A2 moveSihariAndFoldRa
+  rule(`(${set(A3_FIRST)})(${set(A3_SECOND)})`, '$2$1'), // A3 moveSignsAfterSubjoined
+  rule(`(${set(A4_FIRST)})([Uu])`, '$2$1'), // A4 moveUSignsBeforeTopSigns
+  rule(`\`(${set(A5_SECOND)})`, '$1`'), // A5 moveAddakAfterSign
+  rule(`i(${set('\u00B4\u00CE')})`, '$1i'), // A6 moveSihariAfterYaForm
 ];
 
 const P3_SET = 'HR\u00A7\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020';
 const P10_SET = '@HR\u00AE\u00B4\u00CD\u00CF\u00E7\u0153\u02DC\u2020';
 
-const ASCII_PRE = rule(`(${ANY})\\u{a3f}\\u{a3c}`, '$1\u0A3C\u0A3F');
+const ASCII_PRE = rule(`(${ANY})\\u{a3f}\\u{a3c}`, '$1\u0A3C\u0A3F'); // moveNuktaBeforeSihari
 const ASCII_RULES = [
-  rule(`(${ANY})i`, 'i$1'), // P1
-  rule('wN', 'W'), // P2
-  rule(`(${ANY})i(${set(P3_SET)})`, 'i$1$2'), // P3
-  rule('kR', 'k\u00AE'), // P4
-  rule('([ln])M', '$1\u00B5'), // P5
-  rule(`i([ln])${lit('\u00B5')}`, 'i$1M'), // P6
-  rule(`(${set('MN\u00B5\u02C6')})I`, '$1\u00D8I'), // P7
-  rule(lit('N\u00D8I'), '\u02C6\u00D8I'), // P8
-  rule(lit('M\u00D8I'), '\u00B5\u00D8I'), // P9
-  rule(`(${set(P10_SET)})u`, '$1\u00FC'), // P10
-  rule(`(${set(P10_SET)})U`, '$1\u00A8'), // P11
-  rule(`(${ANY})i${lit('\u00CE')}`, 'i$1\u00CE'), // P12
+  rule(`(${ANY})i`, 'i$1'), // P1 moveSihariBeforePrevChar
+  rule('wN', 'W'), // P2 joinKannaBindi
+  rule(`(${ANY})i(${set(P3_SET)})`, 'i$1$2'), // P3 moveSihariBeforeConjunct
+  rule('kR', 'k\u00AE'), // P4 useRaVariantAfterKa
+  rule('([ln])M', '$1\u00B5'), // P5 useTippiVariantAfterLaNa
+  rule(`i([ln])${lit('\u00B5')}`, 'i$1M'), // P6 restorePlainTippiAfterSihari
+  rule(`(${set('MN\u00B5\u02C6')})I`, '$1\u00D8I'), // P7 insertSpacerBetweenNasalAndIi
+  rule(lit('N\u00D8I'), '\u02C6\u00D8I'), // P8 useNasalVariantsBeforeSpacedIi
+  rule(lit('M\u00D8I'), '\u00B5\u00D8I'), // P9 useNasalVariantsBeforeSpacedIi
+  rule(`(${set(P10_SET)})u`, '$1\u00FC'), // P10 useUSignVariantsAfterLowForms
+  rule(`(${set(P10_SET)})U`, '$1\u00A8'), // P11 useUSignVariantsAfterLowForms
+  rule(`(${ANY})i${lit('\u00CE')}`, 'i$1\u00CE'), // P12 moveSihariBeforeYaConjunct
 ];
 
 // "$" is doubled so a table side is always inserted literally.
