@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/standalone';
 import { isNative } from './native';
+import { reportExit } from './platform-probe';
 
 /**
  * Priorities on Ionic's back-button queue, where only the highest handler runs.
@@ -28,6 +29,7 @@ export class BackButtonService {
   }
 
   exitApp(): void {
+    reportExit();
     if (isNative()) {
       App.exitApp().catch((err) => console.log('exit app failed', err));
       return;

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { isNative } from './native';
+import { reportAwake } from './platform-probe';
 
 type WakeLockHandle = { release(): Promise<void>; released?: boolean };
 type WakeLockApi = { request(type: 'screen'): Promise<WakeLockHandle> };
@@ -16,21 +17,23 @@ export class KeepAwakeService {
     this.wanted = true;
     if (isNative()) {
       await KeepAwake.keepAwake();
-      return;
+    } else {
+      this.hookVisibility();
+      await this.acquire();
     }
-    this.hookVisibility();
-    await this.acquire();
+    reportAwake(true);
   }
 
   async allowSleep(): Promise<void> {
     this.wanted = false;
     if (isNative()) {
       await KeepAwake.allowSleep();
-      return;
+    } else {
+      const lock = this.lock;
+      this.lock = null;
+      if (lock && !lock.released) await lock.release();
     }
-    const lock = this.lock;
-    this.lock = null;
-    if (lock && !lock.released) await lock.release();
+    reportAwake(false);
   }
 
   /** Whether a browser wake lock is currently held (the device shell keeps its own state). */
