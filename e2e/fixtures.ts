@@ -1,4 +1,5 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { PLATFORM_PROBE, type PlatformProbe } from '../src/app/platform/platform-probe';
 
 /** Console lines the app writes on purpose; anything else at error level fails the test. */
 const EXPECTED_ERRORS: RegExp[] = [
@@ -65,6 +66,29 @@ export async function appReady(page: Page): Promise<void> {
     undefined,
     { polling: 100, timeout: 10_000 },
   );
+  await screenSettled(page);
+}
+
+/**
+ * The screen on show has finished entering and nothing covers it. The router
+ * outlet marks a screen that is still coming in (invisible, taking no taps)
+ * until its entry is done, and its entry hooks have run by then: the view's
+ * back-button rule is in place and its busy overlay has been asked to go.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
+  await expect(activePage(page)).toHaveCSS('pointer-events', 'auto', { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/**
+ * Resolves once the page has drawn a frame and run a task after it. By then the
+ * app has begun its answer to the input before: a navigation has changed the
+ * address and put the next screen in the document, an overlay is in the
+ * document. A check that an input did nothing can be made at once after this.
+ */
+export async function inputHandled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 export function storageValue(page: Page, key: string): Promise<string | null> {
@@ -74,4 +98,32 @@ export function storageValue(page: Page, key: string): Promise<string | null> {
 /** The screen on show (earlier screens stay in the document, hidden). */
 export function activePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** What the app asked of the device, in order: to close, to hold the screen awake, to let it sleep. */
+export type PlatformCall = 'exit' | 'awake' | 'sleep';
+
+/**
+ * Sets the platform layer's test probe (src/app/platform/platform-probe.ts)
+ * before the app starts, recording each call the app makes at that boundary.
+ */
+export async function watchPlatform(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    const calls: string[] = [];
+    const probe: PlatformProbe & { calls: string[] } = {
+      calls,
+      exit: () => calls.push('exit'),
+      awake: (on) => calls.push(on ? 'awake' : 'sleep'),
+    };
+    Object.defineProperty(window, key, { value: probe, configurable: true });
+  }, PLATFORM_PROBE);
+}
+
+/** The calls recorded so far, in order; only those of one kind when `kind` is given. */
+export async function platformCalls(page: Page, kind?: PlatformCall): Promise<PlatformCall[]> {
+  const calls = await page.evaluate(
+    (key) => [...(window as unknown as Record<string, { calls: PlatformCall[] }>)[key].calls],
+    PLATFORM_PROBE,
+  );
+  return kind ? calls.filter((c) => c === kind) : calls;
 }

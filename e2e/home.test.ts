@@ -1,15 +1,25 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, pressBack, seedStorage, storageValue, test } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  inputHandled,
+  platformCalls,
+  pressBack,
+  screenSettled,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 
 const SETTINGS = (g: number, p: number) =>
   JSON.stringify({ fontGurbani: g, fontPunjabi: p, stayAwake: false, showVishrams: false, darkMode: false });
 
-/** Opens an ang and waits until its view has been entered (its overlay dismissed, back rule in place). */
+/** Opens an ang and waits until its view has been entered (its overlay gone, back rule in place). */
 async function openAng(page: Page, ang: number | string, query = ''): Promise<void> {
-  const entered = page.waitForEvent('console', (m) => m.text().startsWith('showing'));
   await page.goto(`/home/${ang}${query}`);
   await appReady(page);
-  await entered;
 }
 
 function view(page: Page) {
@@ -138,7 +148,7 @@ test.describe('navigator bar', () => {
     await openAng(page, 5);
     await field(page).fill('1431');
     await field(page).press('Enter');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/5$/);
     await expect(view(page).locator('ion-title')).toHaveText('Ang 5');
     await field(page).fill('1430');
@@ -190,10 +200,8 @@ test.describe('bookmark', () => {
     await expect(button(page, 'Remove bookmark')).toBeVisible();
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toMatch(RECORD);
 
-    const entered = page.waitForEvent('console', (m) => m.text().startsWith('showing'));
     await page.reload();
     await appReady(page);
-    await entered;
     await expect(button(page, 'Remove bookmark')).toBeVisible();
     await button(page, 'Remove bookmark').click();
     await expect(button(page, 'Bookmark')).toBeVisible();
@@ -317,7 +325,7 @@ test.describe('page captions', () => {
     await expect(caption).toContainText('Generated demo pack');
     expect(await caption.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
     await caption.locator('a').click();
-    await page.waitForTimeout(200);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/1$/);
     // The scripture text ends in a closing bold tag with no opening one.
     const bani = div.locator('p.Bani').first();
@@ -344,14 +352,15 @@ test.describe('page captions', () => {
 
 test.describe('back button', () => {
   test('closes the app at once, without asking', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     await openAng(page, 3);
     // The busy overlay takes a back press for itself while it is up.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
-    await expect.poll(() => logs.includes('exit app')).toBe(true);
-    await page.waitForTimeout(300);
+    await expect.poll(() => platformCalls(page, 'exit')).toEqual(['exit']);
+    // A question would take the next press for itself; this one closes too.
+    await pressBack(page);
+    await expect.poll(() => platformCalls(page, 'exit')).toEqual(['exit', 'exit']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/3$/);
   });
@@ -359,10 +368,15 @@ test.describe('back button', () => {
 
 test.describe('line highlight on arrival', () => {
   test('a line found on neither ang stays on the next ang, without a further move', async ({ page }) => {
+    await page.clock.install();
     await openAng(page, 10, '?search=' + encodeURIComponent('ਨਹੀਂ-ਮਿਲਦਾ-ਪਾਠ'));
     await expect(page).toHaveURL(/\/home\/11\?search=.*&repeat=1$/, { timeout: 5000 });
     await expect(view(page).locator('ion-title')).toHaveText('Ang 11');
-    await page.waitForTimeout(1500);
+    await screenSettled(page);
+    await expect(pageContent(page).locator('p').first()).toBeVisible();
+    // The search looks half a second after the page is shown: let that time pass at once.
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/11\?/);
   });
 

@@ -1,4 +1,15 @@
-import { activePage, appReady, expect, pressBack, seedStorage, storageValue, test } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  inputHandled,
+  platformCalls,
+  pressBack,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 
 test.describe('start-up', () => {
   test('a first start opens ang 1', async ({ page }) => {
@@ -122,51 +133,50 @@ test.describe('fragment scrolling', () => {
   });
 
   test('a fragment that names no element changes nothing', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/tatkra#nothing-here');
     await appReady(page);
-    await page.waitForTimeout(700);
+    // The scroller first looks half a second after arrival: let that time pass at once.
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
     expect(await page.locator('.search').count()).toBe(0);
   });
 });
 
 test.describe('close question', () => {
   test('the shell asks before closing on a home address, and Cancel keeps the app', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     // An address that mentions home without being the PadArth view reaches the shell's own rule.
     await page.goto('/search?from=home');
     await appReady(page);
-    await page.waitForFunction(() => document.querySelector('ion-app')?.classList.contains('hydrated'));
-    await page.waitForTimeout(300);
     await pressBack(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Close app?');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/search\?from=home$/);
+    expect(await platformCalls(page, 'exit')).toEqual([]);
     await pressBack(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => logs.includes('exit app')).toBe(true);
+    await expect.poll(() => platformCalls(page, 'exit')).toEqual(['exit']);
   });
 });
 
 test.describe('keep awake', () => {
   test('a stored stay-awake setting takes the screen wake lock at start', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     await seedStorage(page, {
       fontSettings: '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":true,"showVishrams":false,"darkMode":false}',
     });
     await page.goto('/settings');
     await appReady(page);
-    await expect.poll(() => logs.find((l) => l.startsWith('success') || l.startsWith('error'))).toBe('success awake allowed');
+    await expect.poll(() => platformCalls(page)).toEqual(['awake']);
   });
 
   test('without it the screen may sleep', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     await page.goto('/settings');
     await appReady(page);
-    await expect.poll(() => logs.includes('success sleep allowed')).toBe(true);
+    await expect.poll(() => platformCalls(page)).toEqual(['sleep']);
   });
 });

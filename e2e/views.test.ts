@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { activePage, appReady, expect, pressBack, seedStorage, storageValue, test } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  platformCalls,
+  pressBack,
+  screenSettled,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 
 // Expectations come from the demo pack the build serves.
 const DATA = join(__dirname, '..', 'src', 'assets', 'data');
@@ -49,9 +60,9 @@ function button(page: Page, label: string) {
   return activePage(page).locator(`button[aria-label="${label}"]`);
 }
 
-/** No spinner or menu up: either would take the back button for itself. */
+/** The screen entered, and no spinner or menu up: either would take the back button for itself. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
+  await screenSettled(page);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
@@ -315,31 +326,31 @@ test.describe('Hindi view', () => {
   });
 
   test('the back button closes the app at once', async ({ page, consoleErrors }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     await open(page, '/hindi/505');
     await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('505');
     await settled(page);
     await pressBack(page);
-    await expect.poll(() => logs.includes('exit app')).toBe(true);
-    await page.waitForTimeout(300);
+    await expect.poll(() => platformCalls(page, 'exit')).toEqual(['exit']);
+    // A question would take the next press for itself; this one closes too.
+    await pressBack(page);
+    await expect.poll(() => platformCalls(page, 'exit')).toEqual(['exit', 'exit']);
     await expect(page).toHaveURL(/\/hindi\/505$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     allowMissingPages(consoleErrors);
   });
 
   test('after leaving, back no longer closes the app', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    await watchPlatform(page);
     await open(page, '/hindi/3');
-    await page.waitForTimeout(300);
     await activePage(page).locator('ion-menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Gurbani Arth' }).click();
     await expect(page).toHaveURL(/\/gurbani\/1$/);
     await settled(page);
     await pressBack(page);
+    // The shell's rule took the press: only one rule answers a press.
     await expect(page).toHaveURL(/\/home\/1$/);
-    expect(logs).not.toContain('exit app');
+    expect(await platformCalls(page, 'exit')).toEqual([]);
   });
 });
 
