@@ -1,22 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { activePage, appReady, expect, test } from './fixtures';
 
-const screens: Array<[string, string]> = [
-  ['PadArth view', '/home/1'],
-  ['Bani view', '/bani/1'],
-  ['Arth view', '/gurbani/1'],
-  ['Hindi view', '/hindi/1'],
-  ['Search', '/search'],
-  ['Raag index', '/tatkra'],
-  ['Bookmarks', '/bookmarks'],
-  ['Settings', '/settings'],
-  ['Share', '/social'],
-  ['Feedback', '/feedback'],
+// Each screen with what shows once its data has arrived.
+const screens: Array<[string, string, string]> = [
+  ['PadArth view', '/home/1', '.gurbaniDiv p.Bani'],
+  ['Bani view', '/bani/1', '.gurbaniLines'],
+  ['Arth view', '/gurbani/1', '.gurbaniLines'],
+  ['Hindi view', '/hindi/1', '.hindi-page .gurbaniDiv p'],
+  ['Search', '/search', '.hint'],
+  ['Raag index', '/tatkra', '.raag-row'],
+  ['Bookmarks', '/bookmarks', 'ion-list ion-item'],
+  ['Settings', '/settings', '.gurbani-caption'],
+  ['Share', '/social', 'ion-content ion-button'],
+  ['Feedback', '/feedback', 'ion-input[name="email"]'],
 ];
 
 for (const dark of [false, true]) {
   test.describe(dark ? 'dark theme' : 'light theme', () => {
-    for (const [name, url] of screens) {
+    for (const [name, url, loaded] of screens) {
       test(`${name} has no serious or critical accessibility violations`, async ({ page }) => {
         if (dark) {
           await page.addInitScript(() =>
@@ -29,8 +30,9 @@ for (const dark of [false, true]) {
         await page.goto(url);
         await appReady(page);
         await expect(activePage(page).locator('ion-title')).toBeVisible();
-        // Let the page's data arrive and any entry overlay go.
-        await page.waitForTimeout(1200);
+        await expect(activePage(page).locator(loaded).first()).toBeVisible();
+        // The search index loads behind a progress bar.
+        await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
         const results = await new AxeBuilder({ page })
           .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')

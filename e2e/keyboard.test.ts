@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -20,18 +20,26 @@ test('arrows inside the go-to field edit the number and do not turn the page', a
   await appReady(page);
   const field = activePage(page).locator('ion-input input');
   await field.click();
-  await page.keyboard.press('ArrowLeft');
+  // One key at a time: a left and a right that both turned the page would end where they began.
+  for (const key of ['ArrowLeft', 'ArrowRight']) {
+    await page.keyboard.press(key);
+    await inputHandled(page);
+    await expect(page, key).toHaveURL(/\/home\/5$/);
+  }
+  // Out of the field, the same key turns the page.
+  await field.blur();
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(400);
-  await expect(page).toHaveURL(/\/home\/5$/);
+  await expect(page).toHaveURL(/\/home\/6$/);
 });
 
 test('at the first ang the left arrow does nothing', async ({ page }) => {
   await page.goto('/home/1');
   await appReady(page);
   await page.keyboard.press('ArrowLeft');
-  await page.waitForTimeout(400);
+  await inputHandled(page);
   await expect(page).toHaveURL(/\/home\/1$/);
+  await page.keyboard.press('ArrowRight');
+  await expect(page).toHaveURL(/\/home\/2$/);
 });
 
 test('the page text can be reached and scrolled from the keyboard', async ({ page }) => {

@@ -58,7 +58,7 @@ test.describe('corrupt stored values', () => {
     await page.goto('/home/5');
     await appReady(page);
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(stored);
     await page.goto('/bookmarks');
     await appReady(page);
@@ -84,22 +84,24 @@ test('200 rapid next taps leave the app responsive, with the last ang remembered
   await page.goto('/home/1');
   await appReady(page);
   const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
-  // Taps as fast as a thumb can go, without waiting for any screen to settle.
+  // Taps one after another, without waiting for any screen to settle.
   for (let i = 0; i < 200; i++) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(15);
   }
-  // Once the taps stop, the app settles on one ang and remembers it.
-  await expect
-    .poll(
-      async () => {
-        const url = page.url();
-        await page.waitForTimeout(400);
-        return url === page.url() ? url : 'moving';
-      },
-      { timeout: 30_000 },
-    )
-    .toMatch(/\/home\/\d+$/);
+  // Once the taps stop, the app settles on one ang: the address, the title on
+  // show and the stored position agree, and no screen is still on its way in.
+  const state = () =>
+    page.evaluate(() => {
+      const screens = Array.from(document.querySelector('ion-router-outlet')!.children) as HTMLElement[];
+      const moving = screens.some(
+        (s) => !s.classList.contains('ion-page') || s.classList.contains('ion-page-invisible') || s.style.pointerEvents === 'none',
+      );
+      if (moving) return 'moving';
+      const shown = screens.filter((s) => !s.classList.contains('ion-page-hidden')).pop();
+      const title = shown?.querySelector('ion-title')?.textContent?.trim();
+      return `${location.pathname} | ${title} | ${localStorage.getItem('last-view-ang')}`;
+    });
+  await expect.poll(state, { timeout: 30_000 }).toMatch(/^\/home\/(\d+) \| Ang \1 \| \1$/);
   const ang = Number(/\/home\/(\d+)$/.exec(page.url())![1]);
   expect(ang).toBeGreaterThan(1);
   await expect(activePage(page).locator('ion-title')).toHaveText(`Ang ${ang}`);

@@ -72,10 +72,7 @@ test.describe('bookmarks screen', () => {
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 30, y);
     await page.mouse.down();
-    for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(box.x + box.width - 30 - i * 10, y);
-      await page.waitForTimeout(16);
-    }
+    await page.mouse.move(box.x + box.width - 230, y, { steps: 20 });
     await page.mouse.up();
     await sliding.first().getByText('Remove').click();
     await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();

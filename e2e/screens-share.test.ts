@@ -91,11 +91,12 @@ test.describe('share screen', () => {
   test('with a share sheet, e-mail and Facebook carry a new time-stamped copy of the picture', async ({ page }) => {
     await stubBoundary(page, 'ok');
     const screen = await openSocial(page);
-    for (const button of ['Share on WhatsApp', 'Share on Twitter', 'Share on Email', 'Share on Facebook', 'Share on Email']) {
+    const buttons = ['Share on WhatsApp', 'Share on Twitter', 'Share on Email', 'Share on Facebook', 'Share on Email'];
+    for (const [i, button] of buttons.entries()) {
       await screen.getByRole('button', { name: button }).click();
-      await page.waitForTimeout(20);
+      // Each share reaches the sheet before the next tap, as a reader's would.
+      await expect.poll(async () => (await calls(page)).length).toBe(i + 1);
     }
-    await expect.poll(async () => (await calls(page)).length).toBe(5);
     const shared = (await calls(page)).map((c) => c.args[0] as Record<string, unknown>);
     expect(shared[0]).toEqual({ text: TEXT, url: LINK });
     expect(shared[1]).toEqual({ text: TEXT, url: LINK });

@@ -31,13 +31,13 @@ for (const [device, viewport] of Object.entries(viewports)) {
           await activePage(page).locator('ion-input[name="subject"] input').fill('Thank you');
         }
         if (screen === 'bookmarks') {
-          await activePage(page)
-            .locator('ion-item-sliding')
-            .nth(2)
-            .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+          const row = activePage(page).locator('ion-item-sliding').nth(2);
+          await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+          await expect(row).toHaveClass(/item-sliding-active-options-end/);
         }
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `.tmp/shots/${screen}-${device}-${theme}.png` });
+        // The finished picture: fonts in, animations run to their end.
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.screenshot({ path: `.tmp/shots/${screen}-${device}-${theme}.png`, animations: 'disabled' });
       });
     }
   }

@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, test } from './fixtures';
 
 test.describe('raag index', () => {
   test('shows 47 rows of converted captions, links and names in three equal columns', async ({ page }) => {
@@ -57,9 +57,13 @@ test.describe('raag index', () => {
     await page.goto('/tatkra');
     await appReady(page);
     const row = activePage(page).locator('.raag-row').nth(5);
-    await row.locator('.raag-caption').click();
-    await row.locator('.raag-name').click();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/\/tatkra$/);
+    for (const part of ['.raag-caption', '.raag-name']) {
+      await row.locator(part).click();
+      await inputHandled(page);
+      await expect(page, part).toHaveURL(/\/tatkra$/);
+    }
+    // The row's link, beside them, does lead on.
+    await row.locator('.raag-link').click();
+    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 });
