@@ -19,7 +19,6 @@ async function stubBoundary(page: Page, sheet: 'none' | 'ok' | 'fail') {
       calls.push({ fn: 'open', args });
       return null;
     }) as typeof window.open;
-    const nav = Navigator.prototype as unknown as Record<string, unknown>;
     if (mode === 'none') {
       Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
       Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
@@ -44,7 +43,6 @@ async function stubBoundary(page: Page, sheet: 'none' | 'ok' | 'fail') {
         if (mode === 'fail') throw new DOMException('Share canceled', 'AbortError');
       },
     });
-    void nav;
   }, sheet);
 }
 
@@ -59,17 +57,6 @@ async function openSocial(page: Page) {
 }
 
 test.describe('share screen', () => {
-  test('has four buttons and a toolbar without the primary colour', async ({ page }) => {
-    const screen = await openSocial(page);
-    await expect(screen.locator('ion-content ion-button')).toHaveText([
-      'Share on WhatsApp',
-      'Share on Twitter',
-      'Share on Email',
-      'Share on Facebook',
-    ]);
-    await expect(screen.locator('ion-toolbar')).not.toHaveClass(/ion-color-primary/);
-  });
-
   test('without a share sheet, each button opens its target\'s share address', async ({ page }) => {
     await stubBoundary(page, 'none');
     const screen = await openSocial(page);
@@ -80,6 +67,9 @@ test.describe('share screen', () => {
       ['Share on Email', ['mailto:?subject=' + enc(TEXT) + '&body=' + enc(LINK), '_self']],
       ['Share on Facebook', ['https://www.facebook.com/sharer/sharer.php?u=' + enc(LINK), '_blank', 'noopener']],
     ];
+    // These four, in this order, under a toolbar without the primary colour.
+    await expect(screen.locator('ion-content ion-button')).toHaveText(expected.map(([button]) => button));
+    await expect(screen.locator('ion-toolbar')).not.toHaveClass(/ion-color-primary/);
     for (const [i, [button, args]] of expected.entries()) {
       await screen.getByRole('button', { name: button }).click();
       await expect.poll(async () => (await calls(page)).length).toBe(i + 1);

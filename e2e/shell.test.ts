@@ -57,31 +57,32 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-item', { hasText: 'Gurbani Without Arth' })).toHaveAttribute('href', '/bani/1');
     await expect(menu.locator('ion-item', { hasText: 'Gurbani Arth' })).toHaveAttribute('href', '/gurbani/300');
     await expect(menu.locator('ion-item', { hasText: 'Gurbani Hindi' })).toHaveAttribute('href', '/hindi/42');
-    const titles = await menu.locator('ion-item ion-label').allInnerTexts();
-    expect(titles).toEqual([
-      'Gurbani PadArth',
-      'Gurbani Without Arth',
-      'Gurbani Arth',
-      'Gurbani Hindi',
-      'Search',
-      'Raag Tatkra',
-      'Bookmarks',
-      'Settings',
-      'Social Share',
-      'Feedback',
-      'Selkora Foundation',
-    ]);
   });
 
-  test('an entry opens its screen as a new root', async ({ page }) => {
-    await page.goto('/home/3');
-    await appReady(page);
-    await activePage(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
-    await expect(page).toHaveURL(/\/bookmarks$/);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Bookmarks');
-    await expect(activePage(page).locator('ion-back-button')).toBeHidden();
-  });
+  // Entry, the screen it is opened from, the address it leads to, the title there.
+  const entries: Array<[string, string, RegExp, string]> = [
+    ['Gurbani PadArth', '/tatkra', /\/home\/1$/, 'Ang 1'],
+    ['Gurbani Without Arth', '/home/3', /\/bani\/1$/, 'Ang 1'],
+    ['Gurbani Arth', '/home/3', /\/gurbani\/1$/, 'Ang 1'],
+    ['Gurbani Hindi', '/home/3', /\/hindi\/1$/, 'Ang 1'],
+    ['Search', '/home/3', /\/search$/, 'Search'],
+    ['Raag Tatkra', '/home/3', /\/tatkra$/, 'Raag Tatkra'],
+    ['Bookmarks', '/home/3', /\/bookmarks$/, 'Bookmarks'],
+    ['Settings', '/home/3', /\/settings$/, 'Settings'],
+    ['Social Share', '/home/3', /\/social$/, 'Social Share'],
+    ['Feedback', '/home/3', /\/feedback$/, 'Feedback'],
+  ];
+  for (const [entry, from, url, title] of entries) {
+    test(`"${entry}" opens its screen as a new root`, async ({ page }) => {
+      await page.goto(from);
+      await appReady(page);
+      await activePage(page).locator('ion-menu-button').click();
+      await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
+      await expect(page).toHaveURL(url);
+      await expect(activePage(page).locator('ion-title')).toHaveText(title);
+      await expect(activePage(page).locator('ion-back-button')).toBeHidden();
+    });
+  }
 
   test('on a wide screen the menu stands beside the content', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
