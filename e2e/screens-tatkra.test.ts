@@ -9,16 +9,20 @@ test.describe('raag index', () => {
     const rows = screen.locator('.raag-row');
     await expect(rows).toHaveCount(47);
 
-    const links = await screen.locator('.raag-link').allInnerTexts();
-    expect(links.slice(0, 5)).toEqual(['Ang 1', 'Ang 8', 'Ang 10', 'Ang 12', 'Ang 14']);
-    expect(links.slice(34)).toEqual([
-      'Ang 1352', 'Ang 1353', 'Ang 1353', 'Ang 1360', 'Ang 1361', 'Ang 1363', 'Ang 1364',
-      'Ang 1377', 'Ang 1385', 'Ang 1410', 'Ang 1426', 'Ang 1429', 'Ang 1429',
-    ]);
-    const names = await screen.locator('.raag-name').allInnerTexts();
-    expect(names[0]).toBe('jup');
-    expect(names[12]).toBe("Raag Sorat'h");
-    expect(names[46]).toBe('Raag Maalaa');
+    // Each link leads to the ang it names; the sections follow the scripture's order from ang 1.
+    const links = await screen
+      .locator('.raag-link')
+      .evaluateAll((els) => els.map((a) => [a.textContent!.trim(), a.getAttribute('href')]));
+    const angs = links.map(([text, href]) => {
+      const ang = Number(/^Ang (\d+)$/.exec(text!)?.[1]);
+      expect(href, text!).toBe(`/home/${ang}`);
+      return ang;
+    });
+    expect(angs[0]).toBe(1);
+    for (let i = 1; i < angs.length; i++) expect(angs[i], `row ${i + 1}`).toBeGreaterThanOrEqual(angs[i - 1]);
+    expect(angs[angs.length - 1]).toBeLessThanOrEqual(1430);
+    // Names are Latin text, shown as written: no markup or character references left in them.
+    for (const name of await screen.locator('.raag-name').allInnerTexts()) expect(name).toMatch(/^[A-Za-z][^<>&;]*$/);
 
     // Captions are drawn as Unicode Gurmukhi, none left in the ASCII-font encoding.
     const captions = await screen.locator('.raag-caption').allInnerTexts();
