@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  inputHandled,
+  platformCalls,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 
 const KEY = 'fontSettings';
 
@@ -90,6 +100,30 @@ test.describe('settings screen', () => {
     const again = await openSettings(page);
     await expect(again.locator('ion-toggle#themeToggle')).toHaveClass(/toggle-checked/);
     await expect(again.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 18');
+  });
+
+  test('a saved stay-awake switch holds the screen awake at once, and saved off lets it sleep', async ({ page }) => {
+    await watchPlatform(page);
+    const screen = await openSettings(page);
+    await expect.poll(() => platformCalls(page)).toEqual(['sleep']);
+    const toggle = screen.locator('ion-toggle#stayAwake');
+    const save = async () => {
+      await screen.getByRole('button', { name: 'Save Settings' }).click();
+      await expect(page.locator('ion-toast').last()).toContainText('Your settings have been saved.');
+    };
+
+    await toggle.click();
+    await expect(toggle).toHaveClass(/toggle-checked/);
+    await inputHandled(page);
+    // The switch alone changes nothing until the save.
+    expect(await platformCalls(page)).toEqual(['sleep']);
+    await save();
+    await expect.poll(() => platformCalls(page)).toEqual(['sleep', 'awake']);
+
+    await toggle.click();
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    await save();
+    await expect.poll(() => platformCalls(page)).toEqual(['sleep', 'awake', 'sleep']);
   });
 
   test('unsaved edits are gone on the next entry', async ({ page }) => {
