@@ -25,15 +25,11 @@ export abstract class LineRecordsView extends ReadingView {
     else this.loadLines(ang);
   }
 
-  ionViewDidEnter(): void {
-    this.loading.dismissLoading();
-  }
-
   abstract setFontSizes(settings: Partial<FontSettings>): void;
 
   private loadLines(ang: number): void {
     const settings = this.fontsSettings;
-    this.gurbaniService.readAngJson(ang).then((read) => {
+    this.whileReading(this.gurbaniService.readAngJson(ang)).then((read) => {
       if (!read.ok || !Array.isArray(read.value)) {
         this.lines.set([]);
         this.showReadFailure(read.ok ? 'unreadable' : read.reason, () => this.loadLines(ang));

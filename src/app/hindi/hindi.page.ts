@@ -42,7 +42,7 @@ export class HindiPage extends ReadingView {
 
   private loadPage(ang: number): void {
     const settings = this.fontsSettings;
-    this.gurbaniService.readHindiAngHtml(ang).then((read) => {
+    this.whileReading(this.gurbaniService.readHindiAngHtml(ang)).then((read) => {
       if (!read.ok) {
         this.htmlData.set('');
         this.showReadFailure(read.reason, () => this.loadPage(ang));
@@ -56,7 +56,6 @@ export class HindiPage extends ReadingView {
   }
 
   ionViewDidEnter(): void {
-    this.loading.dismissLoading();
     this.closeAppOnBack();
   }
 

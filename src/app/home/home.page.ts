@@ -43,7 +43,6 @@ export class HomePage extends ReadingView {
 
   ionViewDidEnter(): void {
     this.entered = true;
-    this.loading.dismissLoading();
     this.closeAppOnBack();
     this.extractQueryParams();
   }
@@ -95,7 +94,7 @@ export class HomePage extends ReadingView {
       this.htmlData.set('');
       return false;
     }
-    const read = await this.gurbaniService.readAngHtml(ang);
+    const read = await this.whileReading(this.gurbaniService.readAngHtml(ang));
     if (!read.ok) {
       this.htmlData.set('');
       this.showReadFailure(read.reason, () => (this.pageShown = this.loadPage(ang)));

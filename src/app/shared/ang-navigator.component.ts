@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
+import { PageTurnService } from './page-turns';
 
 export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 
@@ -123,6 +124,7 @@ export class AngNavigatorComponent {
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly router = inject(Router);
+  private readonly turns = inject(PageTurnService);
 
   /** Address prefix of the view: "/home", "/bani", "/gurbani" or "/hindi". */
   readonly prefix = input.required<string>();
@@ -140,13 +142,15 @@ export class AngNavigatorComponent {
   readonly goToEnabled = computed(() => canGoTo(this.pageId(), this.lastAng()));
 
   previous(): void {
-    if (this.previousDisabled()) return;
-    this.navCtrl.navigateBack(`${this.prefix()}/${this.base() - 1}`);
+    const from = this.turns.from(this.prefix(), this.base());
+    if (from <= FIRST_ANG) return;
+    this.turns.turn(this.prefix(), Math.min(from - 1, this.lastAng()), 'back');
   }
 
   next(): void {
-    if (this.nextDisabled()) return;
-    this.navCtrl.navigateForward(`${this.prefix()}/${this.base() + 1}`);
+    const from = this.turns.from(this.prefix(), this.base());
+    if (from >= this.lastAng()) return;
+    this.turns.turn(this.prefix(), Math.max(from + 1, FIRST_ANG), 'forward');
   }
 
   /** Left and right arrows turn the page on a desktop keyboard, in the view on show only. */

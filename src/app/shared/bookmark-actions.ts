@@ -1,18 +1,15 @@
 import { ToastService } from '../services/toast.service';
 import { BookmarksService, BookmarkType } from '../services/bookmarks.service';
-import { LoadingService } from '../services/loading.service';
 
 /** The bookmark button's work for one reading view; a write the store refuses is told. */
 export class BookmarkActions {
   constructor(
     private readonly store: BookmarksService,
-    private readonly loading: LoadingService,
     private readonly toast: ToastService,
     readonly type: BookmarkType,
   ) {}
 
   async save(id: number, title: string): Promise<void> {
-    this.loading.presentLoading();
     try {
       const list = await this.store.bookmarkPage({ id, title, date: new Date(), type: this.type });
       console.log('bookmarks', list.length);
@@ -20,21 +17,16 @@ export class BookmarkActions {
       // Full storage or an unreadable list: nothing was written, and the reader must know.
       console.log('bookmark not saved', String(err));
       void this.toast.presentToast('Your bookmark could not be saved.');
-    } finally {
-      this.loading.dismissLoading();
     }
   }
 
   async remove(id: number): Promise<void> {
-    this.loading.presentLoading();
     try {
       const list = await this.store.removeBookmark(id, this.type);
       console.log('bookmarks', list.length);
     } catch (err) {
       console.log('bookmark not removed', String(err));
       void this.toast.presentToast('Your bookmark could not be removed.');
-    } finally {
-      this.loading.dismissLoading();
     }
   }
 }

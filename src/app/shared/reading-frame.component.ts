@@ -6,6 +6,7 @@ import {
   IonContent,
   IonHeader,
   IonMenuButton,
+  IonProgressBar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -29,6 +30,7 @@ import type { ReadingView } from './reading-view';
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    IonProgressBar,
     IonTitle,
     IonContent,
     IonCard,
@@ -62,6 +64,9 @@ import type { ReadingView } from './reading-view';
           <ng-content select="[frameButtons]"></ng-content>
         </ion-buttons>
       </ion-toolbar>
+      @if (v.busy()) {
+        <ion-progress-bar type="indeterminate" aria-label="Loading the page"></ion-progress-bar>
+      }
     </ion-header>
 
     <ion-content appKeyboardScroll class="gurbani-bg" [class]="contentClass()">

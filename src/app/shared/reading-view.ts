@@ -4,13 +4,15 @@ import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { BookmarksService, BookmarkType, matches } from '../services/bookmarks.service';
 import { GurbaniService, ReadFailure } from '../services/gurbani.service';
-import { LoadingService } from '../services/loading.service';
 import { ReadingPositionService, ReadingViewName, VIEW_LAST_ANG } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
 import { LAST_ANG, LAST_HINDI_ANG, nearestAng, wholeAng } from './ang-bounds';
 import { BookmarkActions } from './bookmark-actions';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
+
+/** A page that arrives sooner than this shows without any busy sign. */
+export const BUSY_DELAY_MS = 300;
 
 /** What the card says when a page read gives nothing. */
 export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
@@ -30,7 +32,6 @@ export abstract class ReadingView {
   protected readonly gurbaniService = inject(GurbaniService);
   protected readonly settingsService = inject(SettingsService);
   protected readonly positions = inject(ReadingPositionService);
-  protected readonly loading = inject(LoadingService);
   protected readonly injector = inject(Injector);
   private readonly bookmarkStore = inject(BookmarksService);
   private readonly toast = inject(ToastService);
@@ -61,9 +62,12 @@ export abstract class ReadingView {
     return ang !== null && !!list?.some((b) => matches(b, ang, this.bookmarkType));
   });
 
-  constructor() {
-    this.loading.presentLoading();
-  }
+  /**
+   * A page read has taken longer than BUSY_DELAY_MS: the frame shows a thin
+   * progress bar. Nothing ever covers the page or takes a tap meant for it.
+   */
+  readonly busy = signal(false);
+  private busyTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The address prefix of the view ("/home", "/bani", ...). */
   get prefix(): string {
@@ -77,7 +81,6 @@ export abstract class ReadingView {
 
   /** The entry steps every view shares; returns the ang to read, or null when the address names none. */
   protected enterAng(): number | null {
-    this.loading.presentLoading();
     this.fontsSettings = this.settingsService.getFontSettings() ?? {};
     const raw = this.route.snapshot.paramMap.get('id');
     const ang = wholeAng(raw, this.lastAng);
@@ -93,6 +96,19 @@ export abstract class ReadingView {
     this.pageId.set(ang);
     this.title.set('Ang ' + ang);
     return ang;
+  }
+
+  /** Shows the busy bar only if `read` is still going after BUSY_DELAY_MS. */
+  protected whileReading<T>(read: Promise<T>): Promise<T> {
+    if (this.busyTimer) clearTimeout(this.busyTimer);
+    this.busyTimer = setTimeout(() => this.busy.set(true), BUSY_DELAY_MS);
+    const done = () => {
+      if (this.busyTimer) clearTimeout(this.busyTimer);
+      this.busyTimer = null;
+      this.busy.set(false);
+    };
+    read.then(done, done);
+    return read;
   }
 
   /** The card's one line when a read failed; the position is not stored then. */
@@ -150,6 +166,6 @@ export abstract class ReadingView {
   }
 
   private bookmarks(): BookmarkActions {
-    return (this.actions ??= new BookmarkActions(this.bookmarkStore, this.loading, this.toast, this.bookmarkType));
+    return (this.actions ??= new BookmarkActions(this.bookmarkStore, this.toast, this.bookmarkType));
   }
 }

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { activePage, appReady, expect, storageValue, test } from './fixtures';
+
+test.use({ hasTouch: true, isMobile: true });
+
+function title(page: Page) {
+  return activePage(page).locator('ion-title');
+}
+
+async function nextButtonCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('page turns', () => {
+  for (const [view, start] of [
+    ['home', 40],
+    ['gurbani', 40],
+    ['hindi', 40],
+  ] as const) {
+    test(`ten taps on next at five a second move ${view} exactly ten angs`, async ({ page }) => {
+      await page.goto(`/${view}/${start}`);
+      await appReady(page);
+      await expect(title(page)).toHaveText(`Ang ${start}`);
+      const at = await nextButtonCentre(page);
+      for (let i = 0; i < 10; i++) {
+        await page.touchscreen.tap(at.x, at.y);
+        // Five taps a second, whatever the screen is doing.
+        await page.waitForTimeout(200);
+      }
+      await expect(page).toHaveURL(new RegExp(`/${view}/${start + 10}$`));
+      await expect(title(page)).toHaveText(`Ang ${start + 10}`);
+      await expect(activePage(page).getByRole('spinbutton', { name: 'Ang' })).toHaveValue(String(start + 10));
+      const key = { home: 'last-view-ang', gurbani: 'last-view-gurbani-ang', hindi: 'last-view-hindi-ang' }[view];
+      await expect.poll(() => storageValue(page, key)).toBe(String(start + 10));
+      // One reading screen, however many angs were turned.
+      await expect(page.locator(`ion-router-outlet > app-${view === 'gurbani' ? 'gurbani' : view}`)).toHaveCount(1);
+    });
+  }
+
+  test('back after a few turns returns to the screen before the reading view', async ({ page }) => {
+    await page.goto('/tatkra');
+    await appReady(page);
+    const link = activePage(page).locator('a.raag-link').nth(2);
+    const ang = Number((await link.textContent())!.replace(/\D+/g, ''));
+    await link.click();
+    await expect(title(page)).toHaveText(`Ang ${ang}`);
+    for (let i = 1; i <= 3; i++) {
+      await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+      await expect(title(page)).toHaveText(`Ang ${ang + i}`);
+    }
+    await activePage(page).getByRole('button', { name: 'Previous ang' }).click();
+    await expect(title(page)).toHaveText(`Ang ${ang + 2}`);
+    await activePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tatkra$/);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Raag Tatkra');
+  });
+
+  test('a turn never covers the page with an overlay', async ({ page }) => {
+    await page.goto('/home/100');
+    await appReady(page);
+    let overlays = 0;
+    await page.exposeFunction('__overlaySeen', () => overlays++);
+    await page.evaluate(() => {
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if ((n as Element).tagName === 'ION-LOADING') (window as unknown as { __overlaySeen: () => void }).__overlaySeen();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (let i = 1; i <= 5; i++) {
+      await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+      await expect(title(page)).toHaveText(`Ang ${100 + i}`);
+    }
+    await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
+    await expect(activePage(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+    expect(overlays).toBe(0);
+  });
+});
