@@ -5,8 +5,9 @@
  *
  *   npx tsx bench/search.bench.ts
  *
- * BENCH_DIST names the build to serve (default dist/talvek/browser); CHROME_PATH
- * the browser (default /usr/bin/chromium).
+ * BENCH_DIST names the build to serve (default dist/talvek/browser); BENCH_PORT
+ * the port to serve it on (default 4392); CHROME_PATH the browser (default
+ * /usr/bin/chromium).
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,7 +17,7 @@ import { toAscii, toUnicode } from '../script-conversion';
 import { findLines, prepareIndex, type SearchRecord } from '../src/app/search/search-index';
 
 const DIST = process.env.BENCH_DIST || 'dist/talvek/browser';
-const PORT = 4392;
+const PORT = Number(process.env.BENCH_PORT || 4392);
 const BASE = `http://127.0.0.1:${PORT}`;
 const DEBOUNCE_MS = 800;
 const LENGTHS = [3, 5, 8] as const;
