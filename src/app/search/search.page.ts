@@ -1,13 +1,5 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  OnDestroy,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
   IonBackButton,
@@ -17,6 +9,7 @@ import {
   IonHeader,
   IonItem,
   IonLabel,
+  IonList,
   IonMenuButton,
   IonProgressBar,
   IonSearchbar,
@@ -25,20 +18,13 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { toAscii, toUnicode } from '../../../script-conversion';
+import { toAscii } from '../../../script-conversion';
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { MIN_LETTERS, PreparedIndex, SearchRecord, findLines, prepareIndex } from './search-index';
-import { convertToUnicode } from '../gurbani/line-view';
-import { rowWindow } from './virtual-window';
+import { ShownLinePipe, shownLine } from './shown-line.pipe';
 
 /** Every result row has this height, so that only the rows in view need drawing. */
 export const ROW_HEIGHT = 88;
-
-interface DrawnRow {
-  index: number;
-  record: SearchRecord;
-  text: string;
-}
 
 @Component({
   selector: 'app-search',
@@ -57,10 +43,15 @@ interface DrawnRow {
     IonSearchbar,
     IonItem,
     IonLabel,
+    IonList,
     IonText,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    ShownLinePipe,
   ],
 })
-export class SearchPage implements AfterViewInit, OnDestroy {
+export class SearchPage {
   private readonly gurbani = inject(GurbaniService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
@@ -84,28 +75,7 @@ export class SearchPage implements AfterViewInit, OnDestroy {
   });
   private index: PreparedIndex | null = null;
 
-  private readonly content = viewChild(IonContent);
-  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private scrollEl: HTMLElement | null = null;
-  private resize: ResizeObserver | null = null;
-  private frame = 0;
-  private readonly view = signal({ scrollTop: 0, height: 0, listTop: 0 });
-
-  private readonly window = computed(() => {
-    const v = this.view();
-    return rowWindow(v.scrollTop, v.height, v.listTop, ROW_HEIGHT, this.searchResult().length);
-  });
-  readonly firstRowTop = computed(() => this.window().start * ROW_HEIGHT);
-  /** Rows are converted as they come into view, never the whole result at once. */
-  readonly rows = computed<DrawnRow[]>(() => {
-    const { start, end } = this.window();
-    const all = this.searchResult();
-    const out: DrawnRow[] = [];
-    for (let i = start; i < end; i++) {
-      out.push({ index: i, record: all[i], text: this.convertToUnicode(all[i].gurmukhi) });
-    }
-    return out;
-  });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     void this.loadJson();
@@ -143,13 +113,13 @@ export class SearchPage implements AfterViewInit, OnDestroy {
     console.log('search', this.searchQuery(), found.length);
     this.searchResult.set(found);
     this.searched.set(true);
-    this.scrollEl?.scrollTo({ top: 0 });
-    this.scheduleMeasure();
+    // A new answer starts at its first line (a fresh list starts there anyway).
+    this.viewport()?.scrollToOffset(0);
   }
 
   /** The line as shown and as handed to the PadArth view: pause marks always removed. */
   convertToUnicode(gurmukhi: string): string {
-    return convertToUnicode(gurmukhi ?? '', false, toUnicode);
+    return shownLine(gurmukhi);
   }
 
   showAng(record: SearchRecord): Promise<void> {
@@ -179,41 +149,6 @@ export class SearchPage implements AfterViewInit, OnDestroy {
       ],
     });
     await sheet.present();
-  }
-
-  async ngAfterViewInit(): Promise<void> {
-    const content = this.content();
-    if (!content) return;
-    const el = await content.getScrollElement();
-    this.scrollEl = el;
-    el.addEventListener('scroll', this.onScroll, { passive: true });
-    this.resize = new ResizeObserver(() => this.scheduleMeasure());
-    this.resize.observe(el);
-    this.scheduleMeasure();
-  }
-
-  ngOnDestroy(): void {
-    this.scrollEl?.removeEventListener('scroll', this.onScroll);
-    this.resize?.disconnect();
-    if (this.frame) cancelAnimationFrame(this.frame);
-  }
-
-  private readonly onScroll = () => this.scheduleMeasure();
-
-  private scheduleMeasure(): void {
-    if (this.frame || typeof requestAnimationFrame === 'undefined') return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.measure();
-    });
-  }
-
-  private measure(): void {
-    const el = this.scrollEl;
-    if (!el) return;
-    const list = this.list()?.nativeElement;
-    const listTop = list ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
-    this.view.set({ scrollTop: el.scrollTop, height: el.clientHeight, listTop });
   }
 }
 
