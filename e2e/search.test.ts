@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { activePage, appReady, expect, test } from './fixtures';
@@ -68,6 +69,18 @@ function firstLineOf(ang: number): string {
 
 const LINE = pickLine();
 
+/** Three initials that many lines hold, so that their list is long enough to scroll. */
+const COMMON = (() => {
+  for (const rec of INDEX) {
+    const query = rec.first_letters.slice(0, 3).toLowerCase();
+    if (!/^[a-z]{3}$/.test(query)) continue;
+    const n = count('first_letters', query);
+    if (n < 200 || n > INDEX.length / 2) continue;
+    return { query, count: n, first: INDEX.find((r) => r.first_letters.toLowerCase().includes(query))! };
+  }
+  throw new Error('no common initials in the demo index');
+})();
+
 async function openSearch(page: Page): Promise<Locator> {
   await page.goto('/search');
   await appReady(page);
@@ -83,6 +96,30 @@ async function search(screen: Locator, query: string): Promise<void> {
 
 function row(screen: Locator, text: string): Locator {
   return screen.locator('ion-item.result-row', { hasText: text });
+}
+
+function rowAt(screen: Locator, position: number): Locator {
+  return screen.locator(`ion-item.result-row[aria-posinset="${position}"]`);
+}
+
+/** The rows drawn for the whole index follow on from one another, each showing its own line. */
+async function expectDrawnInOrder(rows: Locator): Promise<void> {
+  const drawn = await rows.evaluateAll((els) =>
+    els.map((el) => ({
+      pos: Number(el.getAttribute('aria-posinset')),
+      size: Number(el.getAttribute('aria-setsize')),
+      text: el.querySelector('.Bani')!.textContent!.trim(),
+      ang: el.querySelector('.on-ang')!.textContent!.trim(),
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  const from = drawn[0].pos;
+  expect(drawn).toEqual(
+    drawn.map((_, i) => {
+      const rec = INDEX[from + i - 1];
+      return { pos: from + i, size: INDEX.length, text: shown(rec.gurmukhi), ang: 'On Ang ' + rec.source_page };
+    }),
+  );
 }
 
 /** How far the element's middle stands from the middle of its scrolling area, in pixels. */
@@ -138,10 +175,13 @@ test.describe('first-letter search', () => {
     const rows = screen.locator('ion-item.result-row');
     await expect(rows.first()).toContainText(shown(INDEX[0].gurmukhi));
     expect(await rows.count()).toBeLessThan(40);
+    await expectDrawnInOrder(rows);
     // The last line is reachable by scrolling, and in order.
-    const scroller = await screen.locator('ion-content').evaluateHandle((c) =>
-      (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
-    );
+    const scroller = screen.locator('.ion-content-scroll-host');
+    const middle = Math.floor(INDEX.length / 2);
+    await scroller.evaluate((el, share) => el.scrollTo({ top: el.scrollHeight * share }), middle / INDEX.length);
+    await expect(rowAt(screen, middle + 1)).toBeVisible();
+    await expectDrawnInOrder(rows);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const last = INDEX[INDEX.length - 1];
     await expect(rows.last()).toContainText(shown(last.gurmukhi));
@@ -149,6 +189,36 @@ test.describe('first-letter search', () => {
     expect(await rows.count()).toBeLessThan(40);
     const pos = await rows.last().getAttribute('aria-posinset');
     expect(Number(pos)).toBe(INDEX.length);
+    await expect(rows.last()).toBeInViewport();
+    await expectDrawnInOrder(rows);
+  });
+
+  test('a new search starts at the top of its list', async ({ page }) => {
+    const screen = await openSearch(page);
+    await search(screen, '   ');
+    const scroller = screen.locator('.ion-content-scroll-host');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await expect(rowAt(screen, 1)).toHaveCount(0);
+    await search(screen, COMMON.query);
+    const first = rowAt(screen, 1);
+    await expect(first).toContainText(shown(COMMON.first.gurmukhi));
+    await expect(first).toBeInViewport();
+    await expect(first).toHaveAttribute('aria-setsize', String(COMMON.count));
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('the results are a list whose rows say where they stand in it', async ({ page }) => {
+    const screen = await openSearch(page);
+    await search(screen, COMMON.query);
+    const items = screen.getByRole('list', { name: 'Search results' }).getByRole('listitem');
+    await expect(items.first()).toContainText(shown(COMMON.first.gurmukhi));
+    await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(items.first()).toHaveAttribute('aria-setsize', String(COMMON.count));
+    const found = await new AxeBuilder({ page })
+      .include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .results')
+      .analyze();
+    const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+    expect(bad).toEqual([]);
   });
 
   test('"Pad Arth" opens the PadArth view with the line marked and centred; back returns to the results', async ({
