@@ -112,6 +112,32 @@ test('200 rapid next taps leave the app responsive, with the last ang remembered
   await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
 });
 
+// View, where its pages come from, what shows once a page is in, where its position is kept.
+const TURNS: Array<[string, string, string, string]> = [
+  ['home', '**/assets/data/gurbani/*.html', '.gurbaniDiv p', 'last-view-ang'],
+  ['gurbani', '**/Sri%20Guru%20Granth%20Sahib%20Ji/*.json', '.gurbaniLines', 'last-view-gurbani-ang'],
+  ['bani', '**/Sri%20Guru%20Granth%20Sahib%20Ji/*.json', '.gurbaniLines', 'last-view-bani-ang'],
+  ['hindi', '**/assets/data/hindi/*.html', '.hindi-page p', 'last-view-hindi-ang'],
+];
+for (const [view, pages, shown, key] of TURNS) {
+  test(`/${view}: ten quick taps while pages are slow to arrive end ten angs on, remembered, without errors`, async ({ page }) => {
+    await page.goto(`/${view}/40`);
+    await appReady(page);
+    // A slow first read: each screen is turned past before its page is in.
+    await page.route(pages, async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
+    for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
+    // The last page asked for arrives last; the pages of the screens turned past are in by then.
+    await expect(activePage(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => storageValue(page, key)).toBe('50');
+  });
+}
+
 test.describe('a broken data pack', () => {
   test.beforeEach(async ({ page }) => {
     await page.route('**/assets/data/gurbani/0003.html', (r) => r.fulfill({ status: 200, body: '<P class=Bani><SPAN lang=PA>ਟੁੱਟਾ</SPAN><p class=Arath><b><i>' }));
