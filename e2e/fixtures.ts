@@ -70,14 +70,24 @@ export async function appReady(page: Page): Promise<void> {
 }
 
 /**
- * The screen on show has finished entering and nothing covers it. The router
- * outlet marks a screen that is still coming in (invisible, taking no taps)
+ * The screen on show has finished entering and nothing covers it. While a
+ * screen comes in, the router outlet marks it (not yet a page, invisible, or
+ * set to take no taps: the mark styles can overrule the last, not the mark)
  * until its entry is done, and its entry hooks have run by then: the view's
  * back-button rule is in place and its busy overlay has been asked to go.
  */
 export async function screenSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0, { timeout: 10_000 });
-  await expect(activePage(page)).toHaveCSS('pointer-events', 'auto', { timeout: 10_000 });
+  const entered = () =>
+    page.evaluate(() => {
+      const screens = Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > *'));
+      return (
+        screens.length > 0 &&
+        screens.every(
+          (s) => s.classList.contains('ion-page') && !s.classList.contains('ion-page-invisible') && s.style.pointerEvents !== 'none',
+        )
+      );
+    });
+  await expect.poll(entered, { message: 'the screen on show has finished entering', timeout: 10_000 }).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
