@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, screenSettled, test } from './fixtures';
 
 interface Rec {
   id: number | string;
@@ -160,11 +160,14 @@ test.describe('first-letter search', () => {
   }
 
   test('two letters run no search and leave the results as they were', async ({ page }) => {
+    await page.clock.install();
     const screen = await openSearch(page);
     await search(screen, LINE.latin);
     await expect(row(screen, LINE.text)).toBeVisible();
     await search(screen, LINE.latin.slice(0, 2));
-    await page.waitForTimeout(1200);
+    // The field answers once typing has paused for most of a second: let that time pass at once.
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
     await expect(screen.locator('ion-item.result-row')).toHaveCount(1);
     await expect(row(screen, LINE.text)).toBeVisible();
   });
@@ -236,8 +239,7 @@ test.describe('first-letter search', () => {
     const mark = home.locator('mark.search');
     await expect(mark).toHaveText(LINE.text);
     await expectCentred(home.locator('.Bani', { has: page.locator('mark.search') }));
-    // Found on its own ang: no move.
-    await page.waitForTimeout(800);
+    // The mark is the search's answer, given where it would have moved on: found on its own ang, no move.
     await expect(page).toHaveURL(new RegExp(`/home/${LINE.rec.json_page}\\?`));
 
     await activePage(page).locator('ion-back-button').click();
@@ -307,29 +309,44 @@ test.describe('first-letter search', () => {
 test.describe('line highlight on arrival', () => {
   const N = 42;
 
+  /**
+   * Waits until the PadArth view on show has looked for its line: the view is
+   * entered, its page is shown, and the half second it waits after that has
+   * passed (at once, on the page's clock, which the test must have installed).
+   */
+  async function searchedThere(page: Page): Promise<void> {
+    await screenSettled(page);
+    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
+  }
+
   test('a line on the next ang is found there after one move, and no further', async ({ page }) => {
     const text = firstLineOf(N);
     await page.goto(`/home/${N - 1}?search=${encodeURIComponent(text)}`);
     await expect(page).toHaveURL(new RegExp(`/home/${N}\\?.*repeat=1`), { timeout: 10_000 });
     const home = activePage(page);
+    // The mark is the search's answer on this ang, given where it would have moved on.
     await expect(home.locator('mark.search')).toHaveText(text);
-    await page.waitForTimeout(1500);
     await expect(page).toHaveURL(new RegExp(`/home/${N}\\?`));
   });
 
   test('a text found nowhere ends on the next ang without a further move', async ({ page }) => {
+    await page.clock.install();
     await page.goto(`/home/${N}?search=${encodeURIComponent('ਙਙਙ ਞਞਞ')}`);
     await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?.*repeat=1`), { timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await searchedThere(page);
     await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?`));
     await expect(activePage(page).locator('mark')).toHaveCount(0);
   });
 
   test('markup in an address that matches nothing runs nothing', async ({ page }) => {
+    await page.clock.install();
     const crafted = '<img src=x onerror=window.__pwned=1>';
     await page.goto(`/home/${N}?search=${encodeURIComponent(crafted)}`);
     await expect(page).toHaveURL(new RegExp(`/home/${N + 1}\\?.*repeat=1`), { timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await searchedThere(page);
+    // The search has run: an image made from the text would be in the document by now.
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
   });
@@ -349,7 +366,6 @@ test.describe('line highlight on arrival', () => {
     const home = activePage(page);
     await expect(home.locator('mark.search')).toHaveText(crafted);
     await expect(home.locator('.Bani span').first()).toHaveText(`ਸਤਿ ${crafted} ਨਾਮੁ ॥`);
-    await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/home/${N}\\?`));
