@@ -30,6 +30,7 @@ export abstract class LineRecordsView extends ReadingView {
   private loadLines(ang: number): void {
     const settings = this.fontsSettings;
     this.whileReading(this.gurbaniService.readAngJson(ang)).then((read) => {
+      if (this.destroyed) return;
       if (!read.ok || !Array.isArray(read.value)) {
         this.lines.set([]);
         this.showReadFailure(read.ok ? 'unreadable' : read.reason, () => this.loadLines(ang));

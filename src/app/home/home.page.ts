@@ -95,6 +95,7 @@ export class HomePage extends ReadingView {
       return false;
     }
     const read = await this.whileReading(this.gurbaniService.readAngHtml(ang));
+    if (this.destroyed) return false;
     if (!read.ok) {
       this.htmlData.set('');
       this.showReadFailure(read.reason, () => (this.pageShown = this.loadPage(ang)));

@@ -1,4 +1,4 @@
-import { Directive, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
@@ -68,6 +68,19 @@ export abstract class ReadingView {
    */
   readonly busy = signal(false);
   private busyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * A turn replaces the screen: a read that arrives after its screen is gone
+   * must neither draw nor store its ang.
+   */
+  protected destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      if (this.busyTimer) clearTimeout(this.busyTimer);
+    });
+  }
 
   /** The address prefix of the view ("/home", "/bani", ...). */
   get prefix(): string {
