@@ -10,6 +10,7 @@ const screens: Array<[string, string, string]> = [
   ['Search', '/search', '.hint'],
   ['Raag index', '/tatkra', '.raag-row'],
   ['Bookmarks', '/bookmarks', 'ion-list ion-item'],
+  ['Recent', '/recent', '.empty'],
   ['Settings', '/settings', '.gurbani-caption'],
   ['Share', '/social', 'ion-content ion-button'],
   ['Feedback', '/feedback', 'ion-input[name="email"]'],

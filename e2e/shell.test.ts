@@ -68,6 +68,7 @@ test.describe('side menu', () => {
     ['Search', '/home/3', /\/search$/, 'Search'],
     ['Raag Tatkra', '/home/3', /\/tatkra$/, 'Raag Tatkra'],
     ['Bookmarks', '/home/3', /\/bookmarks$/, 'Bookmarks'],
+    ['Recent', '/home/3', /\/recent$/, 'Recent'],
     ['Settings', '/home/3', /\/settings$/, 'Settings'],
     ['Social Share', '/home/3', /\/social$/, 'Social Share'],
     ['Feedback', '/home/3', /\/feedback$/, 'Feedback'],

@@ -23,6 +23,7 @@ import {
   searchOutline,
   settingsOutline,
   shareSocialOutline,
+  timeOutline,
 } from 'ionicons/icons';
 
 /** Icons are registered once so that templates can name them. */
@@ -51,5 +52,6 @@ export function registerAppIcons(): void {
     searchOutline,
     settingsOutline,
     shareSocialOutline,
+    timeOutline,
   });
 }

@@ -42,6 +42,7 @@ export const routes: Routes = [
   { path: 'social', component: SocialPage },
   { path: 'feedback', component: FeedbackPage },
   { path: 'tatkra', component: TatkraPage },
+  { path: 'recent', loadComponent: () => import('./recent/recent.page').then((m) => m.RecentPage) },
   // An address the app does not know would leave a blank screen without a menu.
   { path: '**', redirectTo: () => homeAtStoredAng() },
 ];

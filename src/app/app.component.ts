@@ -96,6 +96,7 @@ export class AppComponent {
       { title: 'Search', url: '/search', icon: 'search-outline' },
       { title: 'Raag Tatkra', url: '/tatkra', icon: 'chatbox-ellipses-outline' },
       { title: 'Bookmarks', url: '/bookmarks', icon: 'bookmark-outline' },
+      { title: 'Recent', url: '/recent', icon: 'time-outline' },
       { title: 'Settings', url: '/settings', icon: 'cog-outline' },
       { title: 'Social Share', url: '/social', icon: 'share-social-outline' },
       { title: 'Feedback', url: '/feedback', icon: 'mail-outline' },

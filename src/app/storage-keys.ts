@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   showEnglish: 'showEnglish',
   bookmarks: 'pelmithApp_bookmarks',
   settings: 'fontSettings',
+  /** The angs read lately, newest first. */
+  recent: 'recentAngs',
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
@@ -22,4 +24,5 @@ export const ALL_STORAGE_KEYS: readonly string[] = [
   STORAGE_KEYS.showEnglish,
   STORAGE_KEYS.bookmarks,
   STORAGE_KEYS.settings,
+  STORAGE_KEYS.recent,
 ];

@@ -5,6 +5,7 @@ import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../shared/font-scaling';
 import { ARTH_TABLE, ENGLISH_TABLE } from '../shared/view-tables';
 import { LineRecordsView } from './line-records-view';
+import type { LineView } from './line-view';
 import { SettingComponent } from './setting/setting.component';
 import { ReadingFrameComponent } from '../shared/reading-frame.component';
 
@@ -32,6 +33,10 @@ export class GurbaniPage extends LineRecordsView {
     // The newly shown paragraphs exist only after the redraw.
     afterNextRender({ write: () => this.setEnglishFonts() }, { injector: this.injector });
   };
+
+  protected override shownEnglish(line: LineView): string | null {
+    return this.showEnglish() ? line.english : null;
+  }
 
   async settingsPopover(): Promise<void> {
     const popover = await this.popoverCtrl.create({

@@ -1,8 +1,12 @@
-import { Directive, afterNextRender, computed, signal } from '@angular/core';
+import { Directive, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/standalone';
 import { toUnicode } from '../../../script-conversion';
+import { ClipboardService } from '../platform/clipboard.service';
+import { ShareService } from '../platform/share.service';
 import { FontSettings } from '../services/settings.service';
+import { selectingText } from '../shared/reading-frame.component';
 import { ReadingView } from '../shared/reading-view';
-import { ShabadView, buildShabads, showsHeadings } from './line-view';
+import { LineView, ShabadView, buildShabads, lineShareText, showsHeadings } from './line-view';
 
 /**
  * The entry steps of the two views built from an ang's line records (Arth and
@@ -11,6 +15,10 @@ import { ShabadView, buildShabads, showsHeadings } from './line-view';
  */
 @Directive()
 export abstract class LineRecordsView extends ReadingView {
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly sharing = inject(ShareService);
+
   /** What each line shows, converted once per load. */
   readonly lines = signal<ShabadView[]>([]);
 
@@ -26,6 +34,48 @@ export abstract class LineRecordsView extends ReadingView {
   }
 
   abstract setFontSizes(settings: Partial<FontSettings>): void;
+
+  /** The English translation the view shows under the line, if any. */
+  protected shownEnglish(_line: LineView): string | null {
+    return null;
+  }
+
+  /** A tap on a scripture line offers to copy or share it; a tap that ends a selection or a swipe does not. */
+  async onLineTap(line: LineView): Promise<void> {
+    const ang = this.ang();
+    if (ang === null || selectingText() || this.frame()?.swipedJustNow()) return;
+    const text = lineShareText(line.gurmukhi, this.shownEnglish(line), ang);
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Copy line', handler: () => void this.copyLine(text) },
+        { text: 'Share line', handler: () => void this.shareLine(text) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async copyLine(text: string, notice = 'Line copied.'): Promise<void> {
+    try {
+      await this.clipboard.copy(text);
+      void this.toast.presentToast(notice);
+    } catch (err) {
+      console.log('line not copied', String(err));
+      void this.toast.presentToast('The line could not be copied.');
+    }
+  }
+
+  async shareLine(text: string): Promise<void> {
+    let shared: boolean;
+    try {
+      shared = await this.sharing.shareText(text);
+    } catch (err) {
+      // The reader backed out of the share sheet, or it failed: nothing to say.
+      console.log('line not shared', String(err));
+      return;
+    }
+    if (!shared) await this.copyLine(text, 'Sharing is not available here; the line was copied instead.');
+  }
 
   private loadLines(ang: number): void {
     const settings = this.fontsSettings;

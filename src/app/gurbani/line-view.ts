@@ -114,3 +114,11 @@ export function buildShabads(data: unknown, showVishrams: boolean | undefined, t
   }
   return out;
 }
+
+/**
+ * What "Copy line" and "Share line" hand on: the line in Unicode, its English
+ * translation on the next line where the view shows one, then where it stands.
+ */
+export function lineShareText(gurmukhi: string, english: string | null, ang: number): string {
+  return [gurmukhi, english, `— Ang ${ang}`].filter((part): part is string => !!part).join('\n');
+}

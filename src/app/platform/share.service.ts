@@ -75,6 +75,22 @@ export class ShareService {
     return this.share({ target: 'email', text: body || undefined, subject, to, files: files ?? undefined });
   }
 
+  /**
+   * Hands a text to the system share sheet, or to the browser's own. Resolves
+   * false, sharing nothing, where there is neither; rejects when the reader
+   * backs out or the share fails.
+   */
+  async shareText(text: string): Promise<boolean> {
+    if (isNative()) {
+      await Share.share({ text });
+      return true;
+    }
+    const nav = navigator as WebShareNavigator;
+    if (typeof nav.share !== 'function') return false;
+    await nav.share({ text });
+    return true;
+  }
+
   private async share(intent: ShareIntent): Promise<void> {
     if (isNative()) {
       await Share.share({

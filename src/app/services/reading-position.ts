@@ -1,21 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
-import { LAST_ANG, LAST_HINDI_ANG, wholeAng } from '../shared/ang-bounds';
+import { wholeAng } from '../shared/ang-bounds';
+import { VIEW_LAST_ANG, type ReadingViewName } from './reading-views';
+import { RecentService } from './recent.service';
 
-/** The four reading views, named by their address prefix. */
-export type ReadingViewName = 'home' | 'bani' | 'gurbani' | 'hindi';
+export { VIEW_LAST_ANG, type ReadingViewName } from './reading-views';
 
 /** Keys under which each reading view remembers its last ang. */
 export const POSITION_KEYS: Readonly<Record<ReadingViewName, string>> = STORAGE_KEYS.positions;
-
-/** The last ang each view can show. */
-export const VIEW_LAST_ANG: Record<ReadingViewName, number> = {
-  home: LAST_ANG,
-  bani: LAST_ANG,
-  gurbani: LAST_ANG,
-  hindi: LAST_HINDI_ANG,
-};
 
 /**
  * Where each reading view was left. Only a whole ang the view can show is
@@ -24,13 +17,17 @@ export const VIEW_LAST_ANG: Record<ReadingViewName, number> = {
 @Injectable({ providedIn: 'root' })
 export class ReadingPositionService {
   private readonly store = inject(KeyValueStoreService);
+  private readonly recent = inject(RecentService);
 
   /** The ang the view was left at; 1 when none is stored or the stored text names no ang of the view. */
   last(view: ReadingViewName): number {
     return wholeAng(this.store.get(POSITION_KEYS[view]), VIEW_LAST_ANG[view]) ?? 1;
   }
 
-  /** Stores the ang as plain decimal text; an ang the view cannot show is not stored. */
+  /**
+   * Stores the ang as plain decimal text, and adds it to the angs read lately;
+   * an ang the view cannot show is not stored.
+   */
   remember(view: ReadingViewName, ang: number): void {
     if (wholeAng(ang, VIEW_LAST_ANG[view]) === null) return;
     try {
@@ -38,5 +35,6 @@ export class ReadingPositionService {
     } catch (err) {
       console.log('could not store reading position', POSITION_KEYS[view], String(err));
     }
+    this.recent.add(view, ang);
   }
 }

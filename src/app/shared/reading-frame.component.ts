@@ -1,4 +1,4 @@
-import { Component, input, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -9,7 +9,13 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
+  NavController,
+  createGesture,
+  type Gesture,
+  type GestureDetail,
 } from '@ionic/angular/standalone';
+import type { ReadingViewName } from '../services/reading-position';
+import { LAST_HINDI_ANG } from './ang-bounds';
 import { AngNavigatorComponent } from './ang-navigator.component';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { KeyboardScrollDirective } from './keyboard-scroll.directive';
@@ -43,6 +49,55 @@ import type { ReadingView } from './reading-view';
   styles: `
     :host {
       display: contents;
+      --switch-on: var(--app-primary-text);
+      --switch-on-text: #ffffff;
+    }
+    :host-context(body.dark) {
+      --switch-on-text: #2b1d00;
+    }
+    .view-switch {
+      --background: var(--ion-color-light);
+      --min-height: 52px;
+    }
+    .switch {
+      display: flex;
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 4px 8px;
+      gap: 0;
+    }
+    .switch button {
+      flex: 1;
+      min-height: 44px;
+      margin: 0;
+      padding: 0 4px;
+      font: inherit;
+      font-size: 15px;
+      color: var(--ion-text-color);
+      background: transparent;
+      border: 1px solid var(--switch-on);
+      border-left-width: 0;
+      cursor: pointer;
+    }
+    .switch button:first-child {
+      border-left-width: 1px;
+      border-radius: 8px 0 0 8px;
+    }
+    .switch button:last-child {
+      border-radius: 0 8px 8px 0;
+    }
+    .switch button[aria-pressed='true'] {
+      background: var(--switch-on);
+      color: var(--switch-on-text);
+      font-weight: 600;
+    }
+    .switch button:disabled {
+      opacity: 0.45;
+      cursor: default;
+    }
+    .switch button:focus-visible {
+      outline: 2px solid var(--switch-on);
+      outline-offset: 2px;
     }
   `,
   template: `
@@ -64,12 +119,26 @@ import type { ReadingView } from './reading-view';
           <ng-content select="[frameButtons]"></ng-content>
         </ion-buttons>
       </ion-toolbar>
+      <ion-toolbar class="view-switch">
+        <div class="switch" role="group" aria-label="Same ang in another view">
+          @for (s of switches; track s.view) {
+            <button
+              type="button"
+              [attr.aria-pressed]="s.view === v.viewName"
+              [disabled]="!canSwitch(s.view)"
+              (click)="switchTo(s.view)"
+            >
+              {{ s.label }}
+            </button>
+          }
+        </div>
+      </ion-toolbar>
       @if (v.busy()) {
         <ion-progress-bar type="indeterminate" aria-label="Loading the page"></ion-progress-bar>
       }
     </ion-header>
 
-    <ion-content appKeyboardScroll class="gurbani-bg" [class]="contentClass()">
+    <ion-content #body appKeyboardScroll class="gurbani-bg" [class]="contentClass()">
       <ion-card class="gurbani-view">
         <div class="card-body">
           <p class="Bodytext Centered caption" [style.font-family]="captionFont()">{{ caption() }}</p>
@@ -82,6 +151,7 @@ import type { ReadingView } from './reading-view';
     </ion-content>
 
     <app-ang-navigator
+      #navigator
       [prefix]="v.prefix"
       [shownAng]="v.shownAng()"
       [lastAng]="v.lastAng"
@@ -91,15 +161,103 @@ import type { ReadingView } from './reading-view';
   `,
 })
 export class ReadingFrameComponent {
+  private readonly navCtrl = inject(NavController);
+
   readonly view = input.required<ReadingView>();
   readonly caption = input.required<string>();
   readonly captionFont = input('Gurbani');
   /** Further classes of the scrolling content (the Hindi view scopes its page styles with one). */
   readonly contentClass = input('');
 
+  readonly switches: ReadonlyArray<{ view: ReadingViewName; label: string }> = [
+    { view: 'home', label: 'PadArth' },
+    { view: 'gurbani', label: 'Arth' },
+    { view: 'bani', label: 'Bani' },
+    { view: 'hindi', label: 'Hindi' },
+  ];
+
   private readonly content = viewChild.required(IonContent);
+  private readonly body = viewChild.required('body', { read: ElementRef<HTMLElement> });
+  private readonly navigator = viewChild.required(AngNavigatorComponent);
+  private gesture: Gesture | null = null;
+  private swipedAt = 0;
+
+  constructor() {
+    afterNextRender(() => this.listenForSwipes());
+    inject(DestroyRef).onDestroy(() => this.gesture?.destroy());
+  }
 
   scrollTop(): void {
     void this.content().scrollToTop(100);
   }
+
+  /** Another view can show the ang on show (the Hindi pages end at 506). */
+  canSwitch(target: ReadingViewName): boolean {
+    const ang = this.view().ang();
+    if (target === this.view().viewName) return true;
+    return ang !== null && (target !== 'hindi' || ang <= LAST_HINDI_ANG);
+  }
+
+  switchTo(target: ReadingViewName): void {
+    const ang = this.view().ang();
+    if (target === this.view().viewName || ang === null || !this.canSwitch(target)) return;
+    void this.navCtrl.navigateForward(`/${target}/${ang}`);
+  }
+
+  /** A swipe ended just now: the tap it ends with is not a tap on a line. */
+  swipedJustNow(): boolean {
+    return Date.now() - this.swipedAt < SWIPE_TAP_GUARD_MS;
+  }
+
+  /**
+   * Swipe left for the next ang, right for the previous, through the same
+   * code as the buttons. Touch only; not from the edge the side menu opens
+   * from; not while text is being selected; and only a clear, quick,
+   * mostly sideways movement.
+   */
+  private listenForSwipes(): void {
+    this.gesture = createGesture({
+      el: this.body().nativeElement,
+      gestureName: 'page-swipe',
+      // Below the side menu's own swipe, so the two never both act.
+      gesturePriority: 5,
+      direction: 'x',
+      threshold: 12,
+      passive: true,
+      canStart: (d) => isTouch(d) && d.startX > MENU_EDGE_PX && !selectingText(),
+      onEnd: (d) => this.onSwipeEnd(d),
+    });
+    this.gesture.enable(true);
+  }
+
+  private onSwipeEnd(d: GestureDetail): void {
+    if (!isSwipe(d.deltaX, d.deltaY, d.velocityX) || selectingText()) return;
+    this.swipedAt = Date.now();
+    if (d.deltaX < 0) this.navigator().next();
+    else this.navigator().previous();
+  }
+}
+
+/** A swipe travels at least this far sideways... */
+export const MIN_SWIPE_PX = 60;
+/** ...at least this fast when the finger lifts (Android's fling threshold, 50 dp/s, in px/ms)... */
+export const FLING_PX_PER_MS = 0.05;
+/** ...and twice as far sideways as up or down. */
+const SIDEWAYS_RATIO = 2;
+/** The side menu opens from this strip at the left edge. */
+const MENU_EDGE_PX = 50;
+const SWIPE_TAP_GUARD_MS = 500;
+
+export function isSwipe(deltaX: number, deltaY: number, velocityX: number): boolean {
+  return Math.abs(deltaX) >= MIN_SWIPE_PX && Math.abs(deltaX) >= SIDEWAYS_RATIO * Math.abs(deltaY) && Math.abs(velocityX) >= FLING_PX_PER_MS;
+}
+
+function isTouch(d: GestureDetail): boolean {
+  return typeof TouchEvent !== 'undefined' && d.event instanceof TouchEvent;
+}
+
+/** Text is selected (or being selected): a sideways drag is the reader's, not a page turn. */
+export function selectingText(): boolean {
+  const s = typeof window !== 'undefined' ? window.getSelection() : null;
+  return !!s && !s.isCollapsed && s.toString().trim() !== '';
 }

@@ -34,10 +34,10 @@ export abstract class ReadingView {
   protected readonly positions = inject(ReadingPositionService);
   protected readonly injector = inject(Injector);
   private readonly bookmarkStore = inject(BookmarksService);
-  private readonly toast = inject(ToastService);
+  protected readonly toast = inject(ToastService);
   private readonly backButton = inject(BackButtonService);
   private removeBackRule: (() => void) | null = null;
-  private readonly frame = viewChild(ReadingFrameComponent);
+  protected readonly frame = viewChild(ReadingFrameComponent);
   private actions: BookmarkActions | null = null;
 
   /** Which view this is; its address prefix is "/" + the name. */
@@ -80,6 +80,10 @@ export abstract class ReadingView {
       this.destroyed = true;
       if (this.busyTimer) clearTimeout(this.busyTimer);
     });
+  }
+
+  get viewName(): ReadingViewName {
+    return this.view;
   }
 
   /** The address prefix of the view ("/home", "/bani", ...). */

@@ -1,0 +1,242 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { toUnicode } from '../script-conversion';
+import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, lineRecordPath, type Shabad } from '../data-pack/layout';
+import { activePage, appReady, expect, storageValue, test } from './fixtures';
+
+test.use({ hasTouch: true, isMobile: true });
+
+const DATA = join(__dirname, '..', 'src', 'assets', 'data');
+const records = (ang: number): Shabad[] => JSON.parse(readFileSync(join(DATA, lineRecordPath(ang)), 'utf8').replace(/^\uFEFF/, ''));
+const shown = (ascii: string) => toUnicode(ascii).replace(/[.;,]/g, '');
+
+function title(page: Page) {
+  return activePage(page).locator('ion-title');
+}
+
+function switchButton(page: Page, name: string) {
+  return activePage(page).getByRole('group', { name: 'Same ang in another view' }).getByRole('button', { name, exact: true });
+}
+
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await appReady(page);
+}
+
+/** A one-finger drag on the reading card, as the touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, ms = 160): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.max(4, Math.round(ms / 16));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(ms / steps);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the same ang in another view', () => {
+  test('the switch opens the ang on show in each view, and each view remembers it', async ({ page }) => {
+    await open(page, '/home/45');
+    await expect(switchButton(page, 'PadArth')).toHaveAttribute('aria-pressed', 'true');
+    for (const [name, path, key] of [
+      ['Arth', '/gurbani/45', 'last-view-gurbani-ang'],
+      ['Bani', '/bani/45', 'last-view-bani-ang'],
+      ['Hindi', '/hindi/45', 'last-view-hindi-ang'],
+    ] as const) {
+      await switchButton(page, name).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(title(page)).toHaveText('Ang 45');
+      await expect(switchButton(page, name)).toHaveAttribute('aria-pressed', 'true');
+      for (const other of ['PadArth', 'Arth', 'Bani', 'Hindi'].filter((n) => n !== name)) {
+        await expect(switchButton(page, other)).toHaveAttribute('aria-pressed', 'false');
+      }
+      await expect.poll(() => storageValue(page, key)).toBe('45');
+    }
+    // A forward move each time: back returns through the views.
+    await activePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/bani\/45$/);
+    await switchButton(page, 'PadArth').click();
+    await expect(page).toHaveURL(/\/home\/45$/);
+    await expect(switchButton(page, 'PadArth')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  for (const [path, disabled] of [
+    ['/home/506', false],
+    ['/home/507', true],
+    ['/gurbani/1430', true],
+  ] as const) {
+    test(`"Hindi" is ${disabled ? 'disabled' : 'offered'} on ${path}`, async ({ page }) => {
+      await open(page, path);
+      if (disabled) await expect(switchButton(page, 'Hindi')).toBeDisabled();
+      else await expect(switchButton(page, 'Hindi')).toBeEnabled();
+      await expect(switchButton(page, 'Bani')).toBeEnabled();
+    });
+  }
+
+  test('on a wide screen the switch keeps to the measure of the page', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await open(page, '/home/45');
+    const group = await activePage(page).getByRole('group', { name: 'Same ang in another view' }).boundingBox();
+    const card = await activePage(page).locator('ion-card.gurbani-view').boundingBox();
+    expect(group!.width).toBeLessThanOrEqual(card!.width + 1);
+    expect(Math.abs(group!.x + group!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
+  });
+});
+
+test.describe('swiping the page', () => {
+  test('left turns to the next ang, right to the previous; short, slow or upright movements do not', async ({ page }) => {
+    await open(page, '/home/100');
+    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
+    const y = box.y + 200;
+    await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y });
+    await expect(title(page)).toHaveText('Ang 101');
+    await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('101');
+    await swipe(page, { x: box.x + 80, y }, { x: box.x + box.width - 40, y });
+    await expect(title(page)).toHaveText('Ang 100');
+
+    // Too short, too upright, too slow, and from the menu's edge: none turns the page.
+    await swipe(page, { x: box.x + 200, y }, { x: box.x + 160, y });
+    await swipe(page, { x: box.x + 250, y: y + 200 }, { x: box.x + 170, y: y - 100 });
+    await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 4000);
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/\/home\/100$/);
+    await expect(title(page)).toHaveText('Ang 100');
+  });
+
+  test('a vertical drag scrolls the page and turns nothing', async ({ page }) => {
+    await open(page, '/gurbani/691');
+    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    const scrollTop = () =>
+      activePage(page)
+        .locator('ion-content')
+        .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await el.getScrollElement()).scrollTop);
+    const box = (await activePage(page).locator('ion-content').boundingBox())!;
+    await swipe(page, { x: box.x + box.width / 2, y: box.y + box.height - 80 }, { x: box.x + box.width / 2 - 20, y: box.y + 120 }, 250);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await expect(page).toHaveURL(/\/gurbani\/691$/);
+  });
+
+  test('at the last ang a left swipe stays there, as the button does', async ({ page }) => {
+    await open(page, '/bani/1430');
+    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
+    await swipe(page, { x: box.x + box.width - 40, y: box.y + 150 }, { x: box.x + 60, y: box.y + 150 });
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/\/bani\/1430$/);
+  });
+});
+
+test.describe('copying and sharing a line', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+  test('an Arth line is copied with its English translation and its ang', async ({ page }) => {
+    const ang = 12;
+    const line = records(ang)
+      .flatMap((s) => s.lines)
+      .find((l) => l.translations.English[TRANSLATOR_EN_PRESENCE] && l.translations.English[TRANSLATOR_EN]?.translation)!;
+    await open(page, `/gurbani/${ang}`);
+    await activePage(page).locator(`p[id="${line.id}"]`).click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Copy line', 'Share line', 'Cancel']);
+    await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Line copied.');
+    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n${line.translations.English[TRANSLATOR_EN].translation}\n— Ang ${ang}`);
+  });
+
+  test('a Bani line is copied without a translation', async ({ page }) => {
+    const ang = 30;
+    const line = records(ang)[0].lines[1];
+    await open(page, `/bani/${ang}`);
+    await activePage(page).locator(`p[id="${line.id}"]`).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Line copied.');
+    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang ${ang}`);
+  });
+
+  test('share hands the same text to the browser\'s share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()), configurable: true });
+    });
+    const ang = 30;
+    const line = records(ang)[0].lines[1];
+    await open(page, `/bani/${ang}`);
+    await activePage(page).locator(`p[id="${line.id}"]`).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: `${shown(line.gurmukhi)}\n— Ang ${ang}` }]);
+  });
+
+  test('without a share sheet the line is copied, and the reader is told', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    const line = records(30)[0].lines[1];
+    await open(page, '/bani/30');
+    await activePage(page).locator(`p[id="${line.id}"]`).click();
+    await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Sharing is not available here; the line was copied instead.');
+    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang 30`);
+  });
+
+  test('a tap that ends a text selection or a swipe opens nothing', async ({ page }) => {
+    const line = records(30)[0].lines[1];
+    await open(page, '/bani/30');
+    const p = activePage(page).locator(`p[id="${line.id}"]`);
+    await p.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    await p.click();
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('recent angs', () => {
+  test('lists the angs read, newest first, one entry per view and ang, and keeps them over a reload', async ({ page }) => {
+    await open(page, '/recent');
+    await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
+    for (const path of ['/home/10', '/gurbani/20', '/home/11', '/home/10', '/hindi/5']) {
+      await open(page, path);
+      await expect(activePage(page).locator('.gurbaniDiv p, .gurbaniLines').first()).toBeVisible();
+    }
+    await open(page, '/recent');
+    const rows = activePage(page).locator('ion-list.recent ion-item');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.locator('h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
+    await expect(rows.locator('p')).toHaveText([/^Hindi · .+ ago$/, /^PadArth · /, /^PadArth · /, /^Arth · /]);
+    await page.reload();
+    await appReady(page);
+    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
+    await activePage(page).locator('ion-list.recent ion-item').nth(3).click();
+    await expect(page).toHaveURL(/\/gurbani\/20$/);
+    await expect(title(page)).toHaveText('Ang 20');
+  });
+
+  test('a corrupt stored list shows as empty and is replaced by the next read', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('recentAngs', '{broken');
+      sessionStorage.setItem('seeded', '1');
+    });
+    await open(page, '/recent');
+    await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
+    expect(await storageValue(page, 'recentAngs')).toBe('{broken');
+    await open(page, '/bani/7');
+    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await open(page, '/recent');
+    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 7']);
+  });
+});
