@@ -32,6 +32,24 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
+/** What a query looks for: lower-cased letters in the Latin or in the font initials. */
+export interface SearchNeedle {
+  readonly field: 'latin' | 'ascii';
+  readonly needle: string;
+}
+
+/**
+ * A Latin-only query is looked for in the Latin initials; any other is
+ * converted to the font's letters. Both sides are lower-cased, so the font's
+ * capitals (most of them aspirated letters) fold into their small letters.
+ */
+export function searchNeedle(searchQuery: string, toAscii: (unicode: string) => string): SearchNeedle {
+  const query = searchQuery.toLowerCase().replace(/ /g, '');
+  return LATIN_ONLY.test(query)
+    ? { field: 'latin', needle: query }
+    : { field: 'ascii', needle: toAscii(query).toLowerCase() };
+}
+
 /**
  * The lines whose initials hold the query, in index order; null when the query
  * is too short to search, so that the caller keeps what it shows.
@@ -44,11 +62,9 @@ export function findLines(
 ): SearchRecord[] | null {
   // Counted as typed, spaces included.
   if (!searchQuery || searchQuery.length < minLetters) return null;
-  const query = searchQuery.toLowerCase().replace(/ /g, '');
   if (!index) return [];
-  const latinOnly = LATIN_ONLY.test(query);
-  const needle = latinOnly ? query : toAscii(query).toLowerCase();
-  const haystack = latinOnly ? index.latin : index.ascii;
+  const { field, needle } = searchNeedle(searchQuery, toAscii);
+  const haystack = field === 'latin' ? index.latin : index.ascii;
   if (needle === '') return index.records.slice();
   const out: SearchRecord[] = [];
   for (let i = 0; i < haystack.length; i++) {
