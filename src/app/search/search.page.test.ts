@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
-import { SearchPage } from './search.page';
+import { SearchPage, resultCount } from './search.page';
 import { SearchRecord } from './search-index';
 
 const INDEX: SearchRecord[] = [
@@ -95,6 +95,34 @@ describe('SearchPage', () => {
     }
     typeAndSettle(page, 'zzz');
     expect(page.searchResult()).toEqual([]);
+  });
+
+  it.each([
+    [0, 'No Result Found'],
+    [1, '1 result'],
+    [2, '2 results'],
+    [999, '999 results'],
+    [60725, '60,725 results'],
+    [1234567, '1,234,567 results'],
+  ])('counts %i results as %j', (n, text) => {
+    expect(resultCount(n)).toBe(text);
+  });
+
+  it('marks what the results on show were found by, also after the field is shortened', async () => {
+    const { page } = setup(INDEX);
+    await settle();
+    expect(page.answered()).toBeNull();
+    typeAndSettle(page, 'S M N');
+    expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
+    expect(page.countText()).toBe('1 result');
+    typeAndSettle(page, 'sm');
+    expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
+    // ਸਮਨ
+    typeAndSettle(page, '\u0A38\u0A2E\u0A28');
+    expect(page.answered()).toEqual({ field: 'ascii', needle: 'smn' });
+    typeAndSettle(page, '   ');
+    expect(page.answered()).toEqual({ field: 'latin', needle: '' });
+    expect(page.countText()).toBe('2 results');
   });
 
   it('lists the whole index for three spaces', async () => {

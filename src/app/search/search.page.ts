@@ -20,7 +20,7 @@ import {
 } from '@ionic/angular/standalone';
 import { toAscii } from '../../../script-conversion';
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
-import { MIN_LETTERS, PreparedIndex, SearchRecord, findLines, prepareIndex } from './search-index';
+import { MIN_LETTERS, PreparedIndex, SearchNeedle, SearchRecord, findLines, prepareIndex, searchNeedle } from './search-index';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
 
 /** Every result row has this height, so that only the rows in view need drawing. */
@@ -62,6 +62,9 @@ export class SearchPage {
   readonly searchResult = signal<SearchRecord[]>([]);
   /** Whether a search has run, so "No Result Found" never answers a question not asked. */
   readonly searched = signal(false);
+  /** What the rows on show were found by, for marking it in them. */
+  readonly answered = signal<SearchNeedle | null>(null);
+  readonly countText = computed(() => resultCount(this.searchResult().length));
   readonly indexState = signal<'loading' | 'ready' | 'failed'>('loading');
   readonly progress = signal<LoadProgress>({ loaded: 0, total: null });
   /** Share of the index read, or undefined while its size is unknown. */
@@ -111,6 +114,7 @@ export class SearchPage {
     const found = findLines(this.index, this.searchQuery(), toAscii, this.minLetters);
     if (found === null) return;
     console.log('search', this.searchQuery(), found.length);
+    this.answered.set(searchNeedle(this.searchQuery(), toAscii));
     this.searchResult.set(found);
     this.searched.set(true);
     // A new answer starts at its first line (a fresh list starts there anyway).
@@ -150,6 +154,13 @@ export class SearchPage {
     });
     await sheet.present();
   }
+}
+
+const COUNT = new Intl.NumberFormat('en-US');
+
+export function resultCount(n: number): string {
+  if (n === 0) return 'No Result Found';
+  return n === 1 ? '1 result' : `${COUNT.format(n)} results`;
 }
 
 function megabytes(bytes: number): string {

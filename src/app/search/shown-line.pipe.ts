@@ -1,6 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { toUnicode } from '../../../script-conversion';
 import { convertToUnicode } from '../gurbani/line-view';
+import { Segment, markedLine } from './line-marks';
+import type { SearchNeedle, SearchRecord } from './search-index';
 
 /** The line as shown and as handed to the PadArth view: pause marks always removed. */
 export function shownLine(gurmukhi: string | null | undefined): string {
@@ -8,12 +10,13 @@ export function shownLine(gurmukhi: string | null | undefined): string {
 }
 
 /**
- * Pure, so that a drawn row converts its line once, when it comes into view,
- * and again only when the row is reused for another line.
+ * The row's line in runs, the matched first letters marked. Pure, so that a
+ * drawn row converts and marks its line once, when it comes into view, and
+ * again only when the row is reused for another line or another search.
  */
 @Pipe({ name: 'shownLine' })
 export class ShownLinePipe implements PipeTransform {
-  transform(gurmukhi: string | null | undefined): string {
-    return shownLine(gurmukhi);
+  transform(record: SearchRecord, match: SearchNeedle | null): Segment[] {
+    return markedLine(record, match, shownLine);
   }
 }
