@@ -3,9 +3,23 @@
 // DATA_DIR (checked, then linked), or else the generated demo pack. It never
 // deletes a pack the demo generator did not write.
 import { spawnSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, readFileSync, readdirSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = process.env.SETUP_DATA_TARGET ? resolve(process.env.SETUP_DATA_TARGET) : join(root, 'src', 'assets', 'data');
@@ -15,6 +29,8 @@ const layout = readFileSync(join(root, 'tools', 'data', 'layout.ts'), 'utf8');
 const version = Number(/GENERATOR_VERSION = (\d+)/.exec(layout)?.[1]);
 const stampName = /STAMP_FILE = '([^']+)'/.exec(layout)?.[1] ?? '.demo-pack.json';
 const GENERATOR = 'talvek demo data pack';
+// Beside the pack, never inside it: a maintainer's pack is only linked.
+const manifestFile = join(dirname(target), 'pack-manifest.json');
 
 function lstatOrNull(p) {
   try {
@@ -87,5 +103,53 @@ function main() {
   return 0;
 }
 
+/** The pack's own description, shared with the app, evaluated as it is written. */
+async function packLayout() {
+  const source = readFileSync(join(root, 'data-pack', 'layout.ts'), 'utf8');
+  const { code } = transformSync(source, { loader: 'ts', format: 'esm' });
+  return import('data:text/javascript;base64,' + Buffer.from(code).toString('base64'));
+}
+
+/**
+ * Lists every file the reading views and search open, with its size, so the
+ * app can tell how much saving the whole pack for offline reading takes.
+ */
+async function writeManifest() {
+  const layout = await packLayout();
+  const paths = [];
+  for (let ang = layout.FIRST_ANG; ang <= layout.ANG_COUNT; ang++) paths.push(layout.commentaryPath(ang));
+  for (let ang = layout.FIRST_ANG; ang <= layout.HINDI_COUNT; ang++) paths.push(layout.hindiPath(ang));
+  for (let ang = layout.FIRST_ANG; ang <= layout.ANG_COUNT; ang++) paths.push(layout.lineRecordPath(ang));
+  paths.push(layout.INDEX_FILE);
+  const files = [];
+  for (const path of paths) {
+    try {
+      files.push([path, statSync(join(target, path)).size]);
+    } catch {
+      // A file the pack lacks cannot be saved either; the check reports it.
+    }
+  }
+  const text = JSON.stringify({ files }) + '\n';
+  let old = null;
+  try {
+    old = readFileSync(manifestFile, 'utf8');
+  } catch {
+    // none yet
+  }
+  if (old === text) return 0;
+  const temp = manifestFile + '.part';
+  writeFileSync(temp, text);
+  renameSync(temp, manifestFile);
+  const bytes = files.reduce((sum, [, size]) => sum + size, 0);
+  console.log(`setup-data: ${relative(root, manifestFile)} lists ${files.length} files, ${(bytes / 1e6).toFixed(1)} MB`);
+  return 0;
+}
+
 // No exit(): what is written to a pipe arrives whole.
 process.exitCode = main();
+if (process.exitCode === 0) {
+  process.exitCode = await writeManifest().catch((err) => {
+    process.stderr.write(`setup-data: could not write ${manifestFile}: ${err.message}\n`);
+    return 1;
+  });
+}
