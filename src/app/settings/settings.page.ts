@@ -12,6 +12,7 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
+  IonProgressBar,
   IonRange,
   IonTitle,
   IonToggle,
@@ -22,6 +23,7 @@ import { ToastService } from '../services/toast.service';
 import { LoadingService } from '../services/loading.service';
 import { FONT_MAX, FONT_MIN, FontSettings, SettingsService, soundSettings } from '../services/settings.service';
 import { ThemeModeService } from '../services/theme-mode.service';
+import { OfflinePackService, megabytes } from '../services/offline-pack.service';
 
 export { FONT_MAX, FONT_MIN };
 
@@ -46,6 +48,7 @@ export { FONT_MAX, FONT_MIN };
     IonToggle,
     IonRange,
     IonButton,
+    IonProgressBar,
   ],
 })
 export class SettingsPage {
@@ -53,6 +56,7 @@ export class SettingsPage {
   private readonly themeMode = inject(ThemeModeService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
+  readonly offline = inject(OfflinePackService);
 
   readonly fontMin = FONT_MIN;
   readonly fontMax = FONT_MAX;
@@ -63,6 +67,35 @@ export class SettingsPage {
   ionViewWillEnter(): void {
     this.loading.presentLoading();
     this.fontSettings.set(workingCopy(this.settings.getFontSettings()));
+    void this.offline.refresh();
+  }
+
+  /** "12 of 3367 files, 0.3 of 78.6 MB". */
+  offlineCount(): string {
+    const p = this.offline.progress();
+    return `${p.files} of ${p.totalFiles} files, ${megabytes(p.bytes)} of ${megabytes(p.totalBytes)} MB`;
+  }
+
+  offlineUsage(): string | null {
+    const usage = this.offline.usage();
+    return usage === null ? null : `${megabytes(usage)} MB`;
+  }
+
+  /** The files a run could not save, a few by name. */
+  offlineFailures(): string {
+    const failed = this.offline.failed();
+    const named = failed.slice(0, 3).join(', ');
+    const more = failed.length > 3 ? ` and ${failed.length - 3} more` : '';
+    const count = failed.length === 1 ? '1 file' : `${failed.length} files`;
+    return `${count} could not be saved: ${named}${more}. Saving again tries them once more.`;
+  }
+
+  saveForOffline(): void {
+    void this.offline.start();
+  }
+
+  cancelOffline(): void {
+    this.offline.cancel();
   }
 
   ionViewDidEnter(): void {

@@ -1,0 +1,221 @@
+import { TestBed } from '@angular/core/testing';
+import { packCacheName, packUrl } from './offline-pack';
+import { OFFLINE_ENVIRONMENT, OfflineEnvironment, OfflinePackService } from './offline-pack.service';
+
+const BASE = 'http://app.test/';
+const FILES: Array<[string, number]> = [
+  ['gurbani/0001.html', 1000],
+  ['gurbani/0002.html', 2000],
+  ['hindi/0001.html', 500],
+  ['Sri Guru Granth Sahib Ji/0001.json', 4000],
+  ['Sri Guru Granth Sahib Ji/0002.json', 3000],
+  ['searchFile.json', 9000],
+];
+const TOTAL = FILES.reduce((s, [, n]) => s + n, 0);
+const CURRENT = packCacheName('/');
+
+/** Cache Storage in memory, by name and then by address. */
+class FakeCaches {
+  readonly stores = new Map<string, Map<string, Response>>();
+  async has(name: string): Promise<boolean> {
+    return this.stores.has(name);
+  }
+  async open(name: string): Promise<Cache> {
+    if (!this.stores.has(name)) this.stores.set(name, new Map());
+    const store = this.stores.get(name)!;
+    return {
+      keys: async () => [...store.keys()].map((url) => ({ url }) as Request),
+      match: async (url: string) => store.get(new URL(url, BASE).href),
+    } as unknown as Cache;
+  }
+  fill(name: string, paths: string[]): void {
+    const store = this.stores.get(name) ?? new Map<string, Response>();
+    for (const p of paths) store.set(new URL(packUrl(p), BASE).href, new Response('x'));
+    this.stores.set(name, store);
+  }
+  saved(name = CURRENT): string[] {
+    return [...(this.stores.get(name)?.keys() ?? [])].map((u) => decodeURI(new URL(u).pathname).replace('/assets/data/', '')).sort();
+  }
+}
+
+/**
+ * The offline worker seen from the page: a pack file it serves goes into the
+ * current cache. `answers` scripts the network, per path, one status per try.
+ */
+class FakeWorld {
+  readonly caches = new FakeCaches();
+  readonly requests: string[] = [];
+  answers = new Map<string, number[]>();
+  /** The worker lets requests through without keeping them. */
+  passThrough = false;
+  /** Requests wait until `release()`; lets a test act mid-run. */
+  gate: Promise<void> | null = null;
+  private open!: () => void;
+  controller: object | null = {};
+  persistGranted = true;
+  persistAsked = 0;
+  private listeners: Array<() => void> = [];
+
+  hold(): void {
+    this.gate = new Promise((r) => (this.open = r));
+  }
+  release(): void {
+    this.gate = null;
+    this.open();
+  }
+  takeControl(): void {
+    this.controller = {};
+    for (const l of this.listeners) l();
+  }
+
+  env(native = false): OfflineEnvironment {
+    const world = this;
+    return {
+      native: () => native,
+      caches: this.caches as unknown as CacheStorage,
+      serviceWorker: {
+        get controller() {
+          return world.controller;
+        },
+        getRegistration: async () => ({ scope: BASE }),
+        addEventListener: (_type: string, listener: () => void) => world.listeners.push(listener),
+      } as unknown as ServiceWorkerContainer,
+      storage: {
+        persisted: async () => world.persistAsked > 0 && world.persistGranted,
+        persist: async () => {
+          world.persistAsked++;
+          return world.persistGranted;
+        },
+        estimate: async () => ({ usage: 123_456_789 }),
+      } as unknown as StorageManager,
+      fetch: async (input: string, init?: RequestInit) => {
+        if (input === '/assets/pack-manifest.json') return Response.json({ files: FILES });
+        const path = decodeURI(input).replace('/assets/data/', '');
+        this.requests.push(path);
+        if (this.gate) await this.gate;
+        if (init?.signal?.aborted) throw new DOMException('aborted', 'AbortError');
+        const status = this.answers.get(path)?.shift() ?? 200;
+        if (status === 200 && !this.passThrough) this.caches.fill(CURRENT, [path]);
+        return new Response('x', { status });
+      },
+      baseUrl: () => BASE,
+    };
+  }
+}
+
+describe('OfflinePackService', () => {
+  let world: FakeWorld;
+  const make = (native = false) => {
+    TestBed.configureTestingModule({ providers: [{ provide: OFFLINE_ENVIRONMENT, useValue: world.env(native) }] });
+    return TestBed.inject(OfflinePackService);
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    world = new FakeWorld();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on a device says the pack is inside the app and fetches nothing', async () => {
+    const service = make(true);
+    await service.refresh();
+    await service.start();
+    expect(service.status()).toBe('native');
+    expect(world.requests).toEqual([]);
+  });
+
+  it('waits for the worker to control the page, then counts what is saved', async () => {
+    world.controller = null;
+    const service = make();
+    await service.refresh();
+    expect(service.status()).toBe('preparing');
+    await service.start();
+    expect(world.requests).toEqual([]);
+    world.caches.fill(CURRENT, ['gurbani/0002.html']);
+    world.takeControl();
+    await vi.waitFor(() => expect(service.status()).toBe('partial'));
+    expect(service.progress()).toEqual({ files: 1, totalFiles: 6, bytes: 2000, totalBytes: TOTAL });
+  });
+
+  it('counts by the cache of the current pack version only: an old version full of files counts for nothing', async () => {
+    const old = packCacheName('/', { name: 'data-pack', version: 0 });
+    world.caches.fill(old, FILES.map(([p]) => p));
+    const service = make();
+    await service.refresh();
+    expect(service.status()).toBe('partial');
+    expect(service.progress().files).toBe(0);
+    // Counting opens no cache of its own: the worker alone makes and clears them.
+    expect(await world.caches.has(CURRENT)).toBe(false);
+  });
+
+  it('fetches each missing file once, then reports all saved, the space used and the storage granted', async () => {
+    world.caches.fill(CURRENT, ['hindi/0001.html']);
+    const service = make();
+    await service.refresh();
+    await service.start();
+    expect(world.requests.sort()).toEqual(FILES.map(([p]) => p).filter((p) => p !== 'hindi/0001.html').sort());
+    expect(service.status()).toBe('complete');
+    expect(service.progress()).toEqual({ files: 6, totalFiles: 6, bytes: TOTAL, totalBytes: TOTAL });
+    expect(service.fraction()).toBe(1);
+    expect(service.usage()).toBe(123_456_789);
+    expect(world.persistAsked).toBe(1);
+    expect(service.persisted()).toBe(true);
+    expect(service.failed()).toEqual([]);
+  });
+
+  it('retries a failing file and goes on; what fails every try is reported and fetched again next time', async () => {
+    world.answers.set('gurbani/0002.html', [503, 500]);
+    world.answers.set('searchFile.json', [500, 500, 500]);
+    world.persistGranted = false;
+    const service = make();
+    await service.refresh();
+    await service.start();
+    expect(world.requests.filter((p) => p === 'gurbani/0002.html')).toHaveLength(3);
+    expect(world.requests.filter((p) => p === 'searchFile.json')).toHaveLength(3);
+    expect(service.failed()).toEqual(['searchFile.json']);
+    expect(service.status()).toBe('partial');
+    expect(service.progress()).toEqual({ files: 5, totalFiles: 6, bytes: TOTAL - 9000, totalBytes: TOTAL });
+    expect(service.persisted()).toBe(false);
+
+    world.requests.length = 0;
+    await service.start();
+    expect(world.requests).toEqual(['searchFile.json']);
+    expect(service.status()).toBe('complete');
+    expect(service.failed()).toEqual([]);
+  });
+
+  it('counts a file the worker let through without keeping as not saved', async () => {
+    world.passThrough = true;
+    const service = make();
+    await service.refresh();
+    await service.start();
+    expect(service.failed()).toHaveLength(FILES.length);
+    expect(service.progress().files).toBe(0);
+  });
+
+  it('a cancelled run keeps what it saved, and the next one fetches only the rest', async () => {
+    const service = make();
+    await service.refresh();
+    world.hold();
+    const run = service.start();
+    await vi.waitFor(() => expect(world.requests.length).toBeGreaterThan(0));
+    expect(service.status()).toBe('running');
+    // Two files were saved before the cancel, by another tab or an earlier try.
+    world.caches.fill(CURRENT, ['gurbani/0001.html', 'searchFile.json']);
+    service.cancel();
+    world.release();
+    await run;
+    expect(service.stopped()).toBe(true);
+    expect(service.status()).toBe('partial');
+    expect(world.caches.saved()).toEqual(['gurbani/0001.html', 'searchFile.json']);
+    expect(service.progress()).toMatchObject({ files: 2, bytes: 10_000 });
+
+    world.requests.length = 0;
+    await service.start();
+    await settle();
+    expect(world.requests.sort()).toEqual(FILES.map(([p]) => p).filter((p) => !['gurbani/0001.html', 'searchFile.json'].includes(p)).sort());
+    expect(service.stopped()).toBe(false);
+    expect(service.status()).toBe('complete');
+  });
+});
