@@ -30,6 +30,7 @@ import { FragmentScroller } from './fragment-scroller';
 import { ReadingPositionService } from './services/reading-position';
 import { FontSettings, SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
+import { ShownFilesKeeper } from './services/shown-files-keeper.service';
 
 export interface MenuEntry {
   title: string;
@@ -85,6 +86,7 @@ export class AppComponent {
     this.appPages = this.getMenu();
     this.initializeApp();
     this.subscribeToNavEnd();
+    inject(ShownFilesKeeper).start();
   }
 
   getMenu(): MenuEntry[] {
