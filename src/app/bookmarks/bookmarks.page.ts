@@ -1,6 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -18,9 +19,15 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import { ToastService } from '../services/toast.service';
-import { Bookmark, BookmarksService } from '../services/bookmarks.service';
+import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService } from '../services/bookmarks.service';
 import { LoadingService } from '../services/loading.service';
+import { FileCacheService } from '../platform/file-cache.service';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { ShareService } from '../platform/share.service';
+import { MAX_BACKUP_BYTES, OVERSIZED_BACKUP, UNREADABLE_BACKUP, backupFileName, importNotice, readBackup } from './bookmark-backup';
 import { bookmarkRoute, relativeTime, typeName } from './bookmark-view';
 
 @Component({
@@ -33,6 +40,7 @@ import { bookmarkRoute, relativeTime, typeName } from './bookmark-view';
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    IonButton,
     IonTitle,
     IonContent,
     IonList,
@@ -51,6 +59,15 @@ export class BookmarksPage {
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
+  private readonly store = inject(KeyValueStoreService);
+  private readonly files = inject(FileCacheService);
+  private readonly share = inject(ShareService);
+
+  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('importFile');
+
+  constructor() {
+    addIcons({ downloadOutline, folderOpenOutline });
+  }
 
   readonly bookMarks = signal<Bookmark[]>([]);
   /** The stored list could not be read: say so rather than show an empty list. */
@@ -58,6 +75,10 @@ export class BookmarksPage {
 
   ionViewWillEnter(): void {
     this.loading.presentLoading();
+    this.showStored();
+  }
+
+  private showStored(): void {
     try {
       this.bookMarks.set(this.bookmarks.getBookmarks());
       this.unreadable.set(false);
@@ -66,6 +87,62 @@ export class BookmarksPage {
       console.log('bookmarks could not be read', String(err));
       this.bookMarks.set([]);
       this.unreadable.set(true);
+    }
+  }
+
+  /** Saves the stored list, as stored, to a file the reader keeps or sends on. */
+  async exportBookmarks(): Promise<void> {
+    const text = this.store.get(BOOKMARKS_KEY) || '[]';
+    const name = backupFileName();
+    let copy;
+    try {
+      copy = await this.files.writeText(name, text, 'application/json');
+    } catch (err) {
+      console.log('bookmarks not exported', String(err));
+      void this.toast.presentToast('Your bookmarks could not be exported.');
+      return;
+    }
+    try {
+      await this.share.saveFile(copy, 'Export bookmarks');
+    } catch (err) {
+      // Backing out of the share sheet is the reader's choice, not a failure to report.
+      console.log('bookmark export not completed', String(err));
+    }
+  }
+
+  chooseImportFile(): void {
+    this.fileInput().nativeElement.click();
+  }
+
+  async onImportFile(input: HTMLInputElement): Promise<void> {
+    const file = input.files?.[0];
+    // Cleared so that choosing the same file again still reads it.
+    input.value = '';
+    if (!file) return;
+    void this.toast.presentToast(await this.importFile(file));
+  }
+
+  /** Takes in a backup file's records; resolves with the notice for the reader. */
+  async importFile(file: Blob): Promise<string> {
+    if (file.size > MAX_BACKUP_BYTES) return OVERSIZED_BACKUP;
+    let contents;
+    try {
+      contents = readBackup(await file.text());
+    } catch (err) {
+      console.log('backup not read', String(err));
+      return UNREADABLE_BACKUP;
+    }
+    if (!contents) return UNREADABLE_BACKUP;
+    try {
+      const count = await this.bookmarks.mergeBookmarks(contents.records);
+      return importNotice(count, contents.skipped);
+    } catch (err) {
+      console.log('bookmarks not imported', String(err));
+      return err instanceof BookmarkStoreError
+        ? 'Your saved bookmarks could not be read, so nothing was imported.'
+        : 'The bookmarks could not be saved.';
+    } finally {
+      this.showStored();
     }
   }
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 
 /** A temporary copy of a packaged file. */
@@ -33,6 +33,18 @@ export class FileCacheService {
       return { name, uri: written.uri };
     }
     const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
+    const uri = URL.createObjectURL(file);
+    this.webFiles.set(uri, file);
+    return { name, uri };
+  }
+
+  /** Writes a text under `name`, as a file in the app's cache folder on a device. */
+  async writeText(name: string, text: string, type: string): Promise<CachedFile> {
+    if (isNative()) {
+      const written = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+      return { name, uri: written.uri };
+    }
+    const file = new File([text], name, { type });
     const uri = URL.createObjectURL(file);
     this.webFiles.set(uri, file);
     return { name, uri };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { mailtoUrl } from './email-composer.service';
-import { FileCacheService } from './file-cache.service';
+import { CachedFile, FileCacheService } from './file-cache.service';
 import { isNative } from './native';
 
 export type ShareTarget = 'whatsapp' | 'twitter' | 'email' | 'facebook';
@@ -40,6 +40,9 @@ const DIALOG_TITLES: Record<ShareTarget, string> = {
   email: 'Share on Email',
   facebook: 'Share on Facebook',
 };
+
+/** How long a browser download's file stays readable. */
+const DOWNLOAD_KEEP_MS = 60_000;
 
 type WebShareNavigator = Navigator & {
   share?: (data: ShareData) => Promise<void>;
@@ -89,6 +92,27 @@ export class ShareService {
     if (typeof nav.share !== 'function') return false;
     await nav.share({ text });
     return true;
+  }
+
+  /**
+   * Hands a file over for keeping: the system share sheet on a device (to a
+   * drive, a message, another phone), a download in a browser. Rejects when
+   * the reader backs out of the sheet.
+   */
+  async saveFile(copy: CachedFile, dialogTitle: string): Promise<void> {
+    if (isNative()) {
+      // The receiving app may read the file after the sheet closes; the system clears the cache folder.
+      await Share.share({ files: [copy.uri], dialogTitle });
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = copy.uri;
+    link.download = copy.name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download reads the file after the click returns.
+    setTimeout(() => void this.cache.remove(copy), DOWNLOAD_KEEP_MS);
   }
 
   private async share(intent: ShareIntent): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
-import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService } from './bookmarks.service';
+import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService, MergeCount, mergeRecords } from './bookmarks.service';
 
 /** An in-memory store whose writes can be refused, like a full device store. */
 class MemoryStore {
@@ -216,5 +216,91 @@ describe('BookmarksService', () => {
       await expect(service.bookmarkPage({ id: 4, title: 'Ang 4', date: at })).rejects.toThrow(BookmarkStoreError);
       expect(stored()).toBe('{broken');
     });
+  });
+});
+
+describe('merging bookmark records', () => {
+  const d = (day: number) => `2024-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
+  const b = (id: number | string, day: number, type?: string | null, title = `Ang ${id}`): Bookmark =>
+    type === undefined ? { id: id as number, title, date: d(day) } : { id: id as number, title, date: d(day), type };
+
+  const cases: Array<[string, Bookmark[], Bookmark[], Bookmark[], MergeCount]> = [
+    ['a record that matches none is appended, in the order given', [b(1, 5, 'PADARTH')], [b(3, 1, 'ARTH'), b(2, 1, 'HINDI')], [b(1, 5, 'PADARTH'), b(3, 1, 'ARTH'), b(2, 1, 'HINDI')], { added: 2, updated: 0, unchanged: 0 }],
+    ['a newer match replaces the stored record in its place', [b(1, 5, 'PADARTH'), b(2, 5, 'HINDI')], [b(1, 9, 'PADARTH', 'mine')], [b(1, 9, 'PADARTH', 'mine'), b(2, 5, 'HINDI')], { added: 0, updated: 1, unchanged: 0 }],
+    ['an older match leaves the stored record', [b(1, 5, 'PADARTH')], [b(1, 2, 'PADARTH', 'old')], [b(1, 5, 'PADARTH')], { added: 0, updated: 0, unchanged: 1 }],
+    ['a match of the same date leaves the stored record', [b(1, 5, 'PADARTH')], [b(1, 5, 'PADARTH', 'same day')], [b(1, 5, 'PADARTH')], { added: 0, updated: 0, unchanged: 1 }],
+    ['the same ang in another view is a bookmark of its own', [b(1, 5, 'PADARTH')], [b(1, 2, 'HINDI')], [b(1, 5, 'PADARTH'), b(1, 2, 'HINDI')], { added: 1, updated: 0, unchanged: 0 }],
+    ['an untyped stored record matches every view, and a newer one takes its place', [b(4, 5)], [b(4, 1, 'ARTH'), b(4, 9, 'HINDI')], [b(4, 9, 'HINDI')], { added: 0, updated: 1, unchanged: 1 }],
+    ['an untyped incoming record matches only an untyped stored one, as the store matches', [b(4, 5, 'ARTH')], [b(4, 9)], [b(4, 5, 'ARTH'), b(4, 9)], { added: 1, updated: 0, unchanged: 0 }],
+    ['an id stored as text matches its number', [b('12', 5, 'PADARTH')], [b(12, 9, 'PADARTH')], [b(12, 9, 'PADARTH')], { added: 0, updated: 1, unchanged: 0 }],
+    ['a stored date that cannot be read loses to any readable one', [{ id: 6, title: 'Ang 6', date: 'yesterday', type: 'ARTH' }], [b(6, 1, 'ARTH')], [b(6, 1, 'ARTH')], { added: 0, updated: 1, unchanged: 0 }],
+    ['records of the same file meet each other too', [], [b(8, 1, 'HINDI'), b(8, 3, 'HINDI', 'later'), b(8, 2, 'HINDI')], [b(8, 3, 'HINDI', 'later')], { added: 1, updated: 1, unchanged: 1 }],
+  ];
+  it.each(cases)('%s', (_name, list, incoming, merged, count) => {
+    const before = JSON.stringify(list);
+    const result = mergeRecords(list, incoming);
+    expect(result.list).toEqual(merged);
+    expect(result.count).toEqual(count);
+    expect(JSON.stringify(list)).toBe(before);
+  });
+});
+
+describe('BookmarksService.mergeBookmarks', () => {
+  let store: MemoryStore;
+  let service: BookmarksService;
+
+  beforeEach(() => {
+    store = new MemoryStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStoreService, useValue: store }] });
+    service = TestBed.inject(BookmarksService);
+  });
+
+  it('writes the merged list once and reports what it did', async () => {
+    store.values.set(BOOKMARKS_KEY, '[{"id":1,"title":"Ang 1","date":"2024-01-05T00:00:00.000Z","type":"PADARTH"}]');
+    const count = await service.mergeBookmarks([
+      { id: 1, title: 'Ang 1', date: '2024-01-09T00:00:00.000Z', type: 'PADARTH' },
+      { id: 2, title: 'Ang 2', date: '2024-01-01T00:00:00.000Z' },
+    ]);
+    expect(count).toEqual({ added: 1, updated: 1, unchanged: 0 });
+    expect(store.writes).toBe(1);
+    expect(store.get(BOOKMARKS_KEY)).toBe(
+      '[{"id":1,"title":"Ang 1","date":"2024-01-09T00:00:00.000Z","type":"PADARTH"},{"id":2,"title":"Ang 2","date":"2024-01-01T00:00:00.000Z"}]',
+    );
+    expect(service.bookmarks()).toHaveLength(2);
+  });
+
+  it('rejects and writes nothing while the stored list is unreadable', async () => {
+    store.values.set(BOOKMARKS_KEY, '{broken');
+    await expect(service.mergeBookmarks([{ id: 2, title: 'Ang 2', date: '2024-01-01T00:00:00.000Z' }])).rejects.toThrow(BookmarkStoreError);
+    expect(store.get(BOOKMARKS_KEY)).toBe('{broken');
+    expect(store.writes).toBe(0);
+  });
+
+  it("waits for another tab's change under the lock and merges into the list that tab wrote", async () => {
+    let tail = Promise.resolve();
+    const locks = {
+      request: <T>(_name: string, cb: () => T | Promise<T>): Promise<T> => {
+        const run = tail.then(cb);
+        tail = run.then(
+          () => undefined,
+          () => undefined,
+        );
+        return run;
+      },
+    };
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+    try {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      void locks.request(BOOKMARKS_KEY, () =>
+        held.then(() => store.values.set(BOOKMARKS_KEY, '[{"id":9,"title":"Ang 9","date":"2024-01-01T00:00:00.000Z","type":"HINDI"}]')),
+      );
+      const merging = service.mergeBookmarks([{ id: 4, title: 'Ang 4', date: '2024-01-02T00:00:00.000Z', type: 'ARTH' }]);
+      release();
+      expect(await merging).toEqual({ added: 1, updated: 0, unchanged: 0 });
+      expect(JSON.parse(store.get(BOOKMARKS_KEY)!).map((r: Bookmark) => r.id)).toEqual([9, 4]);
+    } finally {
+      delete (navigator as { locks?: unknown }).locks;
+    }
   });
 });

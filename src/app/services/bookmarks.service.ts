@@ -88,6 +88,21 @@ export class BookmarksService {
     });
   }
 
+  /**
+   * Adds the records that match none in the list, by the store's own rule; a
+   * matching record replaces the one stored when its date is newer. Runs as
+   * one locked change, like every other.
+   */
+  async mergeBookmarks(records: readonly Bookmark[]): Promise<MergeCount> {
+    let count!: MergeCount;
+    await this.change((list) => {
+      const merged = mergeRecords(list, records);
+      count = merged.count;
+      return merged.list;
+    });
+    return count;
+  }
+
   /** Throws a BookmarkStoreError when the stored text is unreadable. */
   isBookmarked(id: number, type: string): boolean {
     return this.read().some((b) => matches(b, id, type));
@@ -160,6 +175,43 @@ export class BookmarksService {
 
 function isRecord(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** What a merge did with each incoming record. */
+export interface MergeCount {
+  added: number;
+  /** Matched a stored record with an older date, which it replaced. */
+  updated: number;
+  /** Matched a stored record at least as new, which stays. */
+  unchanged: number;
+}
+
+/**
+ * The list after taking in `incoming`, in order: a record that matches none
+ * is appended; one that matches replaces the first match, in its place, when
+ * its date is newer. A stored date that cannot be read counts as the oldest.
+ */
+export function mergeRecords(list: readonly Bookmark[], incoming: readonly Bookmark[]): { list: Bookmark[]; count: MergeCount } {
+  const out = list.slice();
+  const count: MergeCount = { added: 0, updated: 0, unchanged: 0 };
+  for (const record of incoming) {
+    const i = out.findIndex((b) => matches(b, record.id, record.type));
+    if (i < 0) {
+      out.push(record);
+      count.added++;
+    } else if (timeOf(record.date) > timeOf(out[i].date)) {
+      out[i] = record;
+      count.updated++;
+    } else {
+      count.unchanged++;
+    }
+  }
+  return { list: out, count };
+}
+
+function timeOf(date: unknown): number {
+  const t = typeof date === 'string' ? Date.parse(date) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
 }
 
 /** An untyped stored record matches every type; ids stored as text match their number. */
