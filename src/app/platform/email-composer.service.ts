@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Attachment, EmailComposer, OpenOptions } from 'capacitor-email-composer';
+import { isNative } from './native';
 
 /** A message for the device's e-mail composer, in the shape composer plugins take. */
 export interface EmailMessage {
@@ -35,17 +37,67 @@ export function htmlToPlainText(html: string): string {
 }
 
 /**
- * Opens the e-mail composer. No composer plugin is installed, so on a device as
- * in a browser the message leaves as a `mailto:` address: the recipient, the
- * subject and the body as plain text. Attachments cannot travel that way and are
- * dropped; a composer plugin can take the whole message here without callers changing.
+ * A composer attachment from the notation messages use: "file://img/x.png" is
+ * a file of the app's web assets (assets/img/x.png), "res://icon.png" one of
+ * the app's native resources, "file:///…" a file on the device, and
+ * "base64:name.png//…" data carried inline. Null for anything else.
+ */
+export function composerAttachment(address: string): Attachment | null {
+  let m = /^base64:([^/]+)\/\/(.+)$/s.exec(address);
+  if (m) return { type: 'base64', name: m[1], path: m[2] };
+  m = /^file:\/\/(\/.+)$/.exec(address);
+  if (m) return { type: 'absolute', path: m[1] };
+  m = /^file:\/\/([^/].*)$/.exec(address);
+  // The plugin looks beneath the packaged "assets" folder and wants the leading slash.
+  if (m) return { type: 'asset', path: '/' + m[1] };
+  m = /^res:\/\/(.+)$/.exec(address);
+  if (m) return { type: 'resource', path: m[1] };
+  return null;
+}
+
+/** The device's composer; a token so the choice between it and `mailto:` can be tested. */
+export const EMAIL_COMPOSER = new InjectionToken<{ open(options: OpenOptions): Promise<void> }>('email composer', {
+  providedIn: 'root',
+  // Wrapped: the plugin object answers any member name, lifecycle hooks included.
+  factory: () => ({ open: (options: OpenOptions) => EmailComposer.open(options) }),
+});
+
+/**
+ * Opens the e-mail composer. On a device the composer plugin takes the whole
+ * message: HTML body and attachments. A browser can only open a `mailto:`
+ * address, which carries the recipient, the subject and the body as plain
+ * text; attachments cannot travel that way.
  */
 @Injectable({ providedIn: 'root' })
 export class EmailComposerService {
+  private readonly composer = inject(EMAIL_COMPOSER);
+
   async open(message: EmailMessage): Promise<void> {
+    if (isNative()) {
+      await this.openOnDevice(message);
+      return;
+    }
     const body = message.isHtml ? htmlToPlainText(message.body) : message.body;
-    // A main-frame navigation to mailto: is handed to the mail app by the
-    // browser and by the device's web view alike; the page itself stays.
+    // A main-frame navigation to mailto: is handed to the mail app; the page itself stays.
     window.open(mailtoUrl(message.to, message.subject, body), '_self');
+  }
+
+  private async openOnDevice(message: EmailMessage): Promise<void> {
+    const attachments = message.attachments.map(composerAttachment).filter((a): a is Attachment => a !== null);
+    const options: OpenOptions = {
+      to: message.to.filter((t) => t),
+      subject: message.subject,
+      body: message.body,
+      isHtml: message.isHtml,
+      attachments,
+    };
+    try {
+      await this.composer.open(options);
+    } catch (err) {
+      // The plugin opens nothing when one attachment cannot be found; the message itself still matters more.
+      if (!attachments.length) throw err;
+      console.log('composer refused the attachments', String(err));
+      await this.composer.open({ ...options, attachments: [] });
+    }
   }
 }
