@@ -2,7 +2,7 @@
 // Renders our logo (src/assets/img/logo.svg) into the web app's and the
 // Android project's icon and splash pictures. Run after changing the logo.
 import { chromium } from '@playwright/test';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const svg = readFileSync('src/assets/img/logo.svg', 'utf8');
@@ -22,6 +22,9 @@ await render('public/icons/icon-512.png', 512, 512);
 await render('public/icons/icon-maskable-512.png', 512, 512, { pad: 64, bg: '#daa520' });
 await render('public/favicon.png', 48, 48);
 await render('src/assets/img/talvek.jpg', 600, 600, { type: 'jpeg' });
+// The feedback message attaches "file://img/logo.png" (the web folder) and "res://icon.png" (a native resource).
+mkdirSync('public/img', { recursive: true });
+await render('public/img/logo.png', 256, 256);
 
 const dens = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const res = 'android/app/src/main/res';
@@ -31,6 +34,8 @@ if (existsSync(res)) {
     await render(join(res, `mipmap-${d}`, 'ic_launcher_round.png'), 48 * k, 48 * k, { round: true, bg: 'transparent' });
     await render(join(res, `mipmap-${d}`, 'ic_launcher_foreground.png'), 108 * k, 108 * k, { pad: 27 * k, bg: 'transparent' });
   }
+  mkdirSync(join(res, 'drawable'), { recursive: true });
+  await render(join(res, 'drawable', 'icon.png'), 192, 192);
   for (const dir of readdirSync(res).filter((d) => d.startsWith('drawable'))) {
     const f = join(res, dir, 'splash.png');
     if (!existsSync(f)) continue;
