@@ -12,9 +12,9 @@ import {
   test,
   watchPlatform,
 } from './fixtures';
+import { settingsText } from './pack';
 
-const SETTINGS = (g: number, p: number) =>
-  JSON.stringify({ fontGurbani: g, fontPunjabi: p, stayAwake: false, showVishrams: false, darkMode: false });
+const SETTINGS = (g: number, p: number) => settingsText({ fontGurbani: g, fontPunjabi: p });
 
 /** Opens an ang and waits until its view has been entered (its overlay gone, back rule in place). */
 async function openAng(page: Page, ang: number | string, query = ''): Promise<void> {

@@ -4,6 +4,7 @@ import { BrowserContext, Page, Route } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { DOWNLOAD_CONCURRENCY, packCacheName, packUrl } from '../src/app/services/offline-pack';
 import { activePage, appReady, expect, test } from './fixtures';
+import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -216,10 +217,7 @@ test('after the download, an ang never opened reads in all four views with the n
   await expect(activePage(page).locator('.hindi-page')).not.toBeEmpty({ timeout: 10_000 });
   await expect(activePage(page).locator('.page-notice')).toHaveCount(0);
 
-  const index: Array<{ first_letters: string; source_page: number }> = JSON.parse(
-    readFileSync(join(DIST, 'assets', 'data', INDEX_FILE), 'utf8'),
-  );
-  const line = index.find((r) => r.source_page === 7)!;
+  const line = searchIndex().find((r) => r.source_page === 7)!;
   await page.goto('/search');
   await appReady(page);
   await activePage(page).locator('ion-searchbar input').fill(line.first_letters.slice(0, 4));

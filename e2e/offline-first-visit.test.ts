@@ -1,13 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { packCacheName, packUrl } from '../src/app/services/offline-pack';
 import { activePage, appReady, expect, test } from './fixtures';
+import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
 
-const DIST = process.env.E2E_DIST || 'dist/talvek/browser';
 
 async function workerKeeps(page: Page, path: string): Promise<boolean> {
   return page.evaluate(
@@ -32,8 +30,7 @@ const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
     '/search',
     INDEX_FILE,
     async (page) => {
-      const index: Array<{ first_letters: string }> = JSON.parse(readFileSync(join(DIST, 'assets', 'data', INDEX_FILE), 'utf8'));
-      await activePage(page).locator('ion-searchbar input').fill(index[500].first_letters.slice(0, 4));
+      await activePage(page).locator('ion-searchbar input').fill(searchIndex()[500].first_letters.slice(0, 4));
       await expect(activePage(page).locator('.Bani').first()).toBeVisible();
     },
   ],

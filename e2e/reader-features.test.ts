@@ -1,14 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { toUnicode } from '../script-conversion';
-import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, lineRecordPath, type Shabad } from '../data-pack/layout';
+import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
 import { activePage, appReady, expect, storageValue, test } from './fixtures';
+import { lineRecords as records } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
 
-const DATA = join(__dirname, '..', 'src', 'assets', 'data');
-const records = (ang: number): Shabad[] => JSON.parse(readFileSync(join(DATA, lineRecordPath(ang)), 'utf8').replace(/^\uFEFF/, ''));
 const shown = (ascii: string) => toUnicode(ascii).replace(/[.;,]/g, '');
 
 function title(page: Page) {

@@ -1,24 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { activePage, appReady, expect, test } from './fixtures';
+import { searchIndex, settingsText, type IndexRecord as Rec } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
 
-interface Rec {
-  id: number | string;
-  gurmukhi: string;
-  first_letters: string;
-  ascii_first_letters: string;
-  source_page: number;
-}
-
-// The data of the build under test, as the app reads it.
-const INDEX: Rec[] = JSON.parse(
-  readFileSync(join(process.env.E2E_DIST || 'dist/talvek/browser', 'assets/data/searchFile.json'), 'utf8'),
-);
+const INDEX: Rec[] = searchIndex();
 const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
 
 type Field = 'first_letters' | 'ascii_first_letters';
@@ -103,12 +91,7 @@ const GURMUKHI = pick('ascii_first_letters', 4, 'after the first word', (l) => {
 
 async function openSearch(page: Page, dark = false): Promise<Locator> {
   if (dark) {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'fontSettings',
-        '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
-      ),
-    );
+    await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
   }
   await page.goto('/search');
   await appReady(page);

@@ -1,24 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
+import { fourDigit } from '../data-pack/layout';
 import { activePage, appReady, expect, inputHandled, screenSettled, test } from './fixtures';
+import { commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
-interface Rec {
-  id: number | string;
-  gurmukhi: string;
-  first_letters: string;
-  ascii_first_letters: string;
-  source_page: number;
-  json_page: number;
-}
-
-// The data of the build under test, as the app reads it.
-const DATA = join(process.env.E2E_DIST || 'dist/talvek/browser', 'assets/data');
-const INDEX: Rec[] = JSON.parse(readFileSync(join(DATA, 'searchFile.json'), 'utf8'));
+const INDEX: Rec[] = searchIndex();
 const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
-const pageFile = (ang: number) => readFileSync(join(DATA, 'gurbani', String(ang).padStart(4, '0') + '.html'), 'utf8');
+const pageFile = commentaryPage;
 
 /** The first-span texts of a page's scripture paragraphs, as the browser would read them. */
 function baniTexts(ang: number): string[] {
@@ -354,7 +343,7 @@ test.describe('line highlight on arrival', () => {
   test('markup in an address that matches a line is shown as text and runs nothing', async ({ page }) => {
     const crafted = '<img src=x onerror=window.__pwned=1>';
     // A page whose scripture line holds that text, written as text.
-    await page.route(`**/assets/data/gurbani/${String(N).padStart(4, '0')}.html`, (r) =>
+    await page.route(`**/assets/data/gurbani/${fourDigit(N)}.html`, (r) =>
       r.fulfill({
         contentType: 'text/html; charset=utf-8',
         body:

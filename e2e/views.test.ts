@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   activePage,
@@ -13,35 +11,16 @@ import {
   test,
   watchPlatform,
 } from './fixtures';
+import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
+import { lineRecords, linesOf, settingsText, type Line } from './pack';
 
 // Expectations come from the demo pack the build serves.
-const DATA = join(__dirname, '..', 'src', 'assets', 'data');
-
-interface Line {
-  id: number | string;
-  gurmukhi: string;
-  translations: {
-    English: Record<string, { translation?: string }>;
-    Punjabi: Record<string, { translation?: string; additional_information: { arth?: string; note?: string } }>;
-  };
-}
-interface Shabad {
-  id: number | string;
-  lines: Line[];
-}
-
-function records(ang: number): Shabad[] {
-  const name = String(ang).padStart(4, '0') + '.json';
-  return JSON.parse(readFileSync(join(DATA, 'Sri Guru Granth Sahib Ji', name), 'utf8').replace(/^\uFEFF/, ''));
-}
-
-const allLines = (ang: number) => records(ang).flatMap((s) => s.lines);
+const records = lineRecords;
+const allLines = linesOf;
 const hasEnglish = (l: Line) =>
-  !!l.translations.English['Dr. Ilvar Temon Quade'] && !!l.translations.English['Bhai Tolren Avid']?.translation;
+  !!l.translations.English[TRANSLATOR_EN_PRESENCE] && !!l.translations.English[TRANSLATOR_EN]?.translation;
 
-function settings(values: Record<string, unknown>): string {
-  return JSON.stringify({ fontGurbani: 14, fontPunjabi: 14, stayAwake: false, showVishrams: false, darkMode: false, ...values });
-}
+const settings = settingsText;
 
 /** The content service logs a page it cannot read, on purpose; only those lines are let through. */
 function allowMissingPages(consoleErrors: string[]): void {
@@ -101,7 +80,7 @@ test.describe('Arth view', () => {
     expect(await view.locator('p.Bani').count()).toBe(ang1Lines.length - ang1.length);
 
     expect(await view.locator('p.EnglishArath').count()).toBe(ang1Lines.filter(hasEnglish).length);
-    const pa = (l: Line) => l.translations.Punjabi['Prof. Orvel Danik'];
+    const pa = (l: Line) => l.translations.Punjabi[COMMENTATOR_PA];
     expect(await view.locator('p.Note').count()).toBe(ang1Lines.filter((l) => pa(l).additional_information.note).length);
     const arthCount = ang1Lines.filter((l) => pa(l).additional_information.arth).length;
     const meaningCount = ang1Lines.filter((l) => pa(l).translation).length;
@@ -114,7 +93,7 @@ test.describe('Arth view', () => {
     await expect(block.locator('p.Arath b')).toHaveText(['ਅਰਥ:']);
 
     // Translations show as text: markup in them is not interpreted.
-    const markup = ang1Lines.find((l) => hasEnglish(l) && /<b>/.test(l.translations.English['Bhai Tolren Avid'].translation!))!;
+    const markup = ang1Lines.find((l) => hasEnglish(l) && /<b>/.test(l.translations.English[TRANSLATOR_EN].translation!))!;
     const shown = view.locator('.gurbaniLines').filter({ has: page.locator(`[id="${markup.id}"]`) }).locator('p.EnglishArath');
     await expect(shown).toHaveText(markup.translations.English['Bhai Tolren Avid'].translation!);
     await expect(view.locator('p.EnglishArath b')).toHaveCount(0);

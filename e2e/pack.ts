@@ -1,0 +1,37 @@
+// The data pack of the build under test, read once, in one place: the tests'
+// expectations come from what the app itself reads.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  INDEX_FILE,
+  commentaryPath,
+  hindiPath,
+  lineRecordPath,
+  type IndexRecord,
+  type Line,
+  type Shabad,
+} from '../data-pack/layout';
+import { DEFAULT_SETTINGS, type FontSettings } from '../src/app/services/settings-record';
+
+export type { IndexRecord, Line, Shabad };
+
+export const DATA = join(process.env.E2E_DIST || 'dist/talvek/browser', 'assets', 'data');
+
+function text(rel: string): string {
+  return readFileSync(join(DATA, rel), 'utf8').replace(/^\uFEFF/, '');
+}
+
+export const lineRecords = (ang: number): Shabad[] => JSON.parse(text(lineRecordPath(ang)));
+export const linesOf = (ang: number): Line[] => lineRecords(ang).flatMap((s) => s.lines);
+export const commentaryPage = (ang: number): string => text(commentaryPath(ang));
+export const hindiPage = (ang: number): string => text(hindiPath(ang));
+
+let index: IndexRecord[] | null = null;
+export function searchIndex(): IndexRecord[] {
+  return (index ??= JSON.parse(text(INDEX_FILE)));
+}
+
+/** A stored settings record: the defaults with the given members changed. */
+export function settingsText(values: Partial<Record<keyof FontSettings, unknown>> = {}): string {
+  return JSON.stringify({ ...DEFAULT_SETTINGS, ...values });
+}
