@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The app's page sanitizer against every page of the pack in src/assets/data:
-// none of them may change by being sanitized.
+// none of them may change by being sanitized; only their text is set.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultTreeAdapter, html, parseFragment, serialize } from 'parse5';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { detachedPage } from '../../src/app/shared/page-markup.ts';
+import { setPageText } from '../../src/app/shared/typesetting.ts';
 import { ANG_COUNT, HINDI_COUNT, commentaryPath, hindiPath } from './layout.ts';
 
 const PACK = resolve('src/assets/data');
@@ -14,9 +15,14 @@ const utf8 = new TextDecoder('utf-8');
 const context = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
 
 // What the app showed before it sanitized: the page parsed as a block's
-// content and written out again, by the parser and serializer jsdom uses.
+// content and written out again, by the parser and serializer jsdom uses,
+// with its text set for the screen as every shown page is.
 function unsanitized(text: string): string {
-  return `<div class="gurbaniDiv">${serialize(parseFragment(context, text))}</div>`;
+  const div = document.createElement('div');
+  div.className = 'gurbaniDiv';
+  div.innerHTML = serialize(parseFragment(context, text));
+  setPageText(div);
+  return div.outerHTML;
 }
 
 const PAGES = [

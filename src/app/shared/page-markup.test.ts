@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP } from '../../../data-pack/hostile-markup';
 import { detachedPage } from './page-markup';
+import { setPageText } from './typesetting';
 
 const HARMLESS = '<P class=Arath><SPAN lang=PA>ਸਾਫ਼ ਪਾਠ</SPAN></p>';
 
@@ -47,14 +48,22 @@ describe('detachedPage', () => {
     expect(div.innerHTML).toBe('<a ui-sref="app.bhav">a</a><span>b</span><font face="Tahoma" color="#000080" size="4">c</font>');
   });
 
-  it('leaves the format\'s irregular markup as a browser reads it', () => {
+  it('leaves the format\'s irregular markup as a browser reads it, setting only its text', () => {
     const page = '\uFEFF\n<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang 13</FONT></B></P></TD></TR>\n'
       + '<P class=Bani><SPAN lang=PA>ਕ ॥</B></SPAN><SPAN style="COLOR: purple">{ਪੰਨਾ 13}</SPAN></p>\n'
       + '<P class=Arath><SPAN lang=PA><b>ਅਰਥ:</b> ਖ&nbsp;ਗ</SPAN></SPAN></P>';
     const plain = document.implementation.createHTMLDocument('').createElement('div');
     plain.className = 'gurbaniDiv';
     plain.innerHTML = page;
+    setPageText(plain);
     expect(detachedPage(page).outerHTML).toBe(plain.outerHTML);
+  });
+
+  it('sets the cleaned text for the screen: marks bound to their words, symbol glyphs left out', () => {
+    const div = detachedPage('<P class=Bani><SPAN lang=PA>ਕਖ ਗਘ \uF03D ॥੧॥</SPAN></p><P class=Arath><SPAN lang=PA>ਕਖ <b>॥</b></SPAN></p>');
+    expect(div.innerHTML).toBe(
+      '<p class="Bani"><span lang="PA">ਕਖ ਗਘ&nbsp;॥\u2060੧॥</span></p><p class="Arath"><span lang="PA">ਕਖ&nbsp;<b>॥</b></span></p>',
+    );
   });
 
   it('gives an empty block for an ang without a page, built outside the shown document', () => {

@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { ALL_PAGE_ATTRIBUTES, PAGE_ELEMENTS, attributeAllowed, styleProblem } from '../../../data-pack/page-markup';
+import { setPageText } from './typesetting';
 
 let purifier: Purifier | undefined;
 
@@ -26,13 +27,15 @@ function pagePurifier(): Purifier {
 
 /**
  * A detached block of class "gurbaniDiv" holding a packaged page, reduced to
- * the markup a page may use. It lives in an inert document, so nothing in the
- * page loads or runs while it is cleaned and sized.
+ * the markup a page may use, its text then set for the screen (pause marks
+ * bound to their words, symbol glyphs left out). It lives in an inert
+ * document, so nothing in the page loads or runs while it is cleaned and sized.
  */
 export function detachedPage(text: string | undefined): HTMLDivElement {
   const div = document.implementation.createHTMLDocument('').createElement('div');
   div.className = 'gurbaniDiv';
   div.innerHTML = text ?? '';
   pagePurifier().sanitize(div);
+  setPageText(div);
   return div;
 }
