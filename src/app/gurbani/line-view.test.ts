@@ -2,6 +2,7 @@ import { excludedHeadings } from './angs-without-headings';
 import {
   buildShabads,
   convertToUnicode,
+  lineShareText,
   readShowEnglish,
   showsHeadings,
   showEnglishValue,
@@ -132,6 +133,34 @@ describe('line view', () => {
     const [view] = buildShabads([{ id: 1, lines: [rec] }], false, fakeUnicode)[0].lines;
     expect(view.arth).toBeNull();
     expect(view.note).toBe('n');
+  });
+});
+
+describe('lines set for the screen', () => {
+  const identity = (s: string) => s;
+  const rec = line(1, { gurmukhi: 'ਕਖ ਗਘ, \uF03D ॥੧॥' });
+  Object.assign(rec.translations.Punjabi['Prof. Orvel Danik'], {
+    translation: 'ਅਰਥ ਕਖ ।',
+    additional_information: { arth: 'ਕਖ = ਗਘ ।', note: 'ਨੋਟ \uF037 ॥' },
+  });
+  const [view] = buildShabads([{ id: 1, lines: [rec] }], false, identity)[0].lines;
+
+  it('binds the marks of every Punjabi text and leaves symbol glyphs out', () => {
+    expect(view).toMatchObject({
+      gurmukhi: 'ਕਖ ਗਘ\u00A0॥\u2060੧॥',
+      meaning: 'ਅਰਥ ਕਖ\u00A0।',
+      arth: 'ਕਖ = ਗਘ\u00A0।',
+      note: 'ਨੋਟ\u00A0॥',
+    });
+  });
+
+  it('hands on a copied or shared line as plain text', () => {
+    expect(lineShareText(view.gurmukhi, view.english, 7)).toBe('ਕਖ ਗਘ ॥੧॥\nen 1\n— Ang 7');
+  });
+
+  it('keeps the pause marks the reader asked for next to the bound ones', () => {
+    const [shown] = buildShabads([{ id: 1, lines: [rec] }], true, identity)[0].lines;
+    expect(shown.gurmukhi).toBe('ਕਖ ਗਘ,\u00A0॥\u2060੧॥');
   });
 });
 

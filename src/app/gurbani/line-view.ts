@@ -1,4 +1,5 @@
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../../../data-pack/layout';
+import { plainText, shownText } from '../shared/typesetting';
 import { excludedHeadings } from './angs-without-headings';
 
 /** What one line of an ang shows, worked out once when its records arrive. */
@@ -7,11 +8,11 @@ export interface LineView {
   id: string | null;
   /** First entry of its shabad's lines: a heading unless the ang is listed. */
   first: boolean;
-  /** The scripture line after the pause-mark rule. */
+  /** The scripture line after the pause-mark rule, set for the screen (marks bound, symbol glyphs left out). */
   gurmukhi: string;
   /** English translation, when the English entry is there to show. */
   english: string | null;
-  /** Word meanings ("ਪਦ ਅਰਥ:"). */
+  /** Word meanings ("ਪਦ ਅਰਥ:"); the Punjabi texts are set for the screen as the line is. */
   arth: string | null;
   note: string | null;
   /** The commentator's meaning ("ਅਰਥ:"). */
@@ -56,6 +57,11 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+function punjabiText(value: unknown): string | null {
+  const t = text(value);
+  return t === null ? null : shownText(t);
+}
+
 function elementId(value: unknown): string | null {
   if (typeof value === 'string' && value !== '') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -80,7 +86,7 @@ function safeConvert(gurmukhi: string, showVishrams: boolean | undefined, toUnic
 export function lineView(raw: unknown, first: boolean, showVishrams: boolean | undefined, toUnicode: Converter): LineView | null {
   const line = record(raw);
   if (!line) return null;
-  const gurmukhi = typeof line['gurmukhi'] === 'string' ? safeConvert(line['gurmukhi'], showVishrams, toUnicode) : '';
+  const gurmukhi = typeof line['gurmukhi'] === 'string' ? shownText(safeConvert(line['gurmukhi'], showVishrams, toUnicode)) : '';
   const translations = record(line['translations']);
   const english = record(translations?.['English']);
   const punjabi = record(record(translations?.['Punjabi'])?.[COMMENTATOR_PA]);
@@ -91,9 +97,9 @@ export function lineView(raw: unknown, first: boolean, showVishrams: boolean | u
     first,
     gurmukhi,
     english: hasEnglish ? text(record(english[TRANSLATOR_EN])?.['translation']) : null,
-    arth: text(info?.['arth']),
-    note: text(info?.['note']),
-    meaning: text(punjabi?.['translation']),
+    arth: punjabiText(info?.['arth']),
+    note: punjabiText(info?.['note']),
+    meaning: punjabiText(punjabi?.['translation']),
   };
 }
 
@@ -118,7 +124,8 @@ export function buildShabads(data: unknown, showVishrams: boolean | undefined, t
 /**
  * What "Copy line" and "Share line" hand on: the line in Unicode, its English
  * translation on the next line where the view shows one, then where it stands.
+ * The line as shown is handed on as plain text, without the screen's joiners.
  */
 export function lineShareText(gurmukhi: string, english: string | null, ang: number): string {
-  return [gurmukhi, english, `— Ang ${ang}`].filter((part): part is string => !!part).join('\n');
+  return [plainText(gurmukhi), english, `— Ang ${ang}`].filter((part): part is string => !!part).join('\n');
 }
