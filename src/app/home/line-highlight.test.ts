@@ -34,11 +34,32 @@ describe('markFirstLine', () => {
     expect(root.querySelector('.Arath mark')).toBeNull();
   });
 
-  it('compares without regard to case and shows the text as passed in', () => {
+  it('compares without regard to case and keeps the page\'s own text in the marks', () => {
     const root = page('<p class="Bani"><span>Sat Naam, sat naam</span></p>');
     markFirstLine(root, 'SAT');
     const span = root.querySelector('span')!;
-    expect(span.innerHTML).toBe('<mark class="search">SAT</mark> Naam, <mark class="search">SAT</mark> naam');
+    expect(span.innerHTML).toBe('<mark class="search">Sat</mark> Naam, <mark class="search">sat</mark> naam');
+  });
+
+  // The page is set for the screen, the search text is not; each side may hold what the other lacks.
+  it.each([
+    ['a no-break space before a mark', 'ਕਖ ਗਘ\u00A0॥ ਚਛ ॥', 'ਕਖ ਗਘ ॥', 'ਕਖ ਗਘ\u00A0॥'],
+    ['a joiner before a verse number', 'ਕਖ\u00A0॥\u2060੧॥ ਗਘ', 'ਕਖ ॥੧॥', 'ਕਖ\u00A0॥\u2060੧॥'],
+    ['a no-break space in the search text', 'ਕਖ ਗਘ ॥', 'ਕਖ\u00A0ਗਘ', 'ਕਖ ਗਘ'],
+    ['a joiner in the search text', 'ਕਖ ॥੧॥', '॥\u2060੧॥', '॥੧॥'],
+    ['a symbol glyph the page left out', 'ਕਖ ਗਘ\u00A0॥ ਚਛ', 'ਕਖ ਗਘ \uF03D ॥', 'ਕਖ ਗਘ\u00A0॥'],
+  ])('matches across %s, and the mark holds the page\'s text', (_name, line, text, marked) => {
+    const root = page(`<p class="Bani"><span>${line}</span></p>`);
+    expect(markFirstLine(root, text)).not.toBeNull();
+    const span = root.querySelector('span')!;
+    expect(Array.from(span.querySelectorAll('mark'), (m) => m.textContent)).toEqual([marked]);
+    // Nothing of the line is lost or added around the mark.
+    expect(span.textContent).toBe(line);
+  });
+
+  it('still tells a space from a joiner: a joined number is no separate word', () => {
+    const root = page('<p class="Bani"><span>ਕਖ\u00A0॥\u2060੧॥</span></p>');
+    expect(markFirstLine(root, '॥ ੧')).toBeNull();
   });
 
   it.each([
@@ -46,6 +67,7 @@ describe('markFirstLine', () => {
     ['a paragraph without a span', '<p class="Bani">ਦੂਜੀ ਤੁਕ</p>', 'ਦੂਜੀ'],
     ['a text on no line', '<p class="Bani"><span>ਪਹਿਲੀ</span></p>', 'ਤੀਜੀ'],
     ['an empty text', '<p class="Bani"><span>ਪਹਿਲੀ</span></p>', ''],
+    ['a text of joiners and symbol glyphs only', '<p class="Bani"><span>ਪਹਿਲੀ\u2060</span></p>', '\u2060\uF03D'],
   ])('finds nothing for %s', (_name, html, text) => {
     const root = page(html);
     const before = root.innerHTML;
