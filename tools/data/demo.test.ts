@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DefaultTreeAdapterTypes, defaultTreeAdapter, html, parseFragment } from 'parse5';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, type IndexRecord, type Shabad } from './layout.ts';
+import { ANG_COUNT, COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, type IndexRecord, type Shabad } from './layout.ts';
 import { type PackFile, PackRefusedError, generatePack, loadToUnicode, readStamp, writePack } from './pack.ts';
-import { searchText } from './pages.ts';
+import { commentaryPage, searchText } from './pages.ts';
 import { planAng } from './plan.ts';
 import { runTool } from './run-tool.ts';
 
@@ -140,6 +140,34 @@ describe('demo pack', () => {
     expect(all.match(/<\/br>/g)).toHaveLength(1);
     expect(page(1)).toMatch(/\uF037/);
     expect(page(2)).not.toMatch(/\uF037/);
+  });
+
+  it('quotes Sanskrit in Unicode Devanagari, inside its GuruDevan span, on about one page in twenty', () => {
+    const sanskritSpans = (page: string): string[] => {
+      const out: string[] = [];
+      const visit = (node: ParentNode) => {
+        for (const c of node.childNodes) {
+          if (!('tagName' in c)) continue;
+          if (c.tagName === 'span' && /font-family:\s*GuruDevan/i.test(c.attrs.find((a) => a.name === 'style')?.value ?? '')) out.push(textOf(c));
+          else visit(c);
+        }
+      };
+      visit(parseFragment(PAGE_CONTEXT, page));
+      return out;
+    };
+    let pages = 0;
+    const latin: string[] = [];
+    for (let ang = 1; ang <= ANG_COUNT; ang++) {
+      const spans = sanskritSpans(commentaryPage(planAng(ang), toUnicode));
+      if (spans.length) pages++;
+      for (const s of spans) {
+        if (!/^[\u0900-\u097F ]+$/.test(s)) latin.push(`ang ${ang}: ${s}`);
+      }
+    }
+    expect(latin).toEqual([]);
+    expect(pages).toBeGreaterThan(ANG_COUNT / 30);
+    expect(pages).toBeLessThan(ANG_COUNT / 12);
+    expect(sanskritSpans(page(1)).length).toBeGreaterThan(0);
   });
 
   it('follows the line-record rules', () => {

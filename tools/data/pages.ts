@@ -4,7 +4,7 @@ import { ANG_COUNT } from './layout.ts';
 import type { AngPlan, Block } from './plan.ts';
 import { Rng, seedFor } from './rng.ts';
 import {
-  devanagariWords, gurmukhiNumber, guruDevanWords, krutiWords, toDevanagari, words,
+  devanagariWords, gurmukhiNumber, krutiWords, sanskritVerse, sanskritWords, toDevanagari, words,
 } from './syllables.ts';
 
 export type ToUnicode = (ascii: string) => string;
@@ -21,7 +21,15 @@ const RARE_LABELS = ['ਸ਼ਬਦ ਦਾ ਭਾਵ:', 'ਪਉੜੀ ਦਾ ਭ�
 const NOTE_WORD = 'ਨੋਟ:';
 const SUCH_AS = 'ਜਿਵੇਂ:';
 
+// Sanskrit passages stand in a span of the legacy GuruDevan font; the demo
+// writes them in Unicode Devanagari, as a pack reads once that font's text is
+// converted, and quotes them on about one page in twenty (always on ang 1,
+// which holds every feature of the format).
 const SANSKRIT_OPEN = '<SPAN style="FONT-FAMILY: GuruDevan">';
+
+function quotesSanskrit(ang: number): boolean {
+  return ang === 1 || new Rng(seedFor('sanskrit', ang)).chance(0.05);
+}
 const CITATION_OPEN = '<SPAN style="COLOR:green">';
 
 function endP(rng: Rng): string {
@@ -74,7 +82,7 @@ function points(rng: Rng): string {
 }
 
 /** An unlabeled commentary paragraph that continues the one before it. */
-function continuation(rng: Rng, forceEndTagBreak: boolean): string {
+function continuation(rng: Rng, forceEndTagBreak: boolean, sanskrit: boolean): string {
   const r = rng.next();
   let body: string;
   let after = '';
@@ -91,8 +99,8 @@ function continuation(rng: Rng, forceEndTagBreak: boolean): string {
     }
   } else if (r < 0.3) {
     body = points(rng);
-  } else if (r < 0.38) {
-    const verse = rng.chance(0.3) ? `${guruDevanWords(rng, 3, 6)}<br>${guruDevanWords(rng, 3, 6)}` : guruDevanWords(rng, 1, 3);
+  } else if (r < 0.38 && sanskrit) {
+    const verse = rng.chance(0.3) ? sanskritVerse(rng) : sanskritWords(rng, 1, 3);
     body = `${wrap(prose(rng, 1, 2))} ${SANSKRIT_OPEN}${verse}</SPAN> ${words(rng, 3, 8)}\u0964`;
   } else {
     body = wrap(prose(rng, 1, 2));
@@ -105,9 +113,9 @@ function note(rng: Rng): string {
   return `<P class=Note><SPAN lang=PA>${NOTE_WORD} ${wrap(prose(rng, 1, 3))}</SPAN>${endP(rng)}`;
 }
 
-function blackUni(rng: Rng): string {
-  const body = rng.chance(0.3)
-    ? `${SANSKRIT_OPEN}${guruDevanWords(rng, 3, 6)}<br>${guruDevanWords(rng, 3, 6)}</SPAN>`
+function blackUni(rng: Rng, sanskrit: boolean): string {
+  const body = rng.chance(0.3) && sanskrit
+    ? `${SANSKRIT_OPEN}${sanskritVerse(rng)}</SPAN>`
     : `${quoteLine(rng)}<br>${quoteLine(rng)}`;
   return `<P class=BlackUni><SPAN lang=PA>${body}</SPAN>${endP(rng)}`;
 }
@@ -129,9 +137,10 @@ function caption(ang: number): string {
 export function commentaryPage(plan: AngPlan, toUnicode: ToUnicode): string {
   const { ang, blocks } = plan;
   const rng = new Rng(seedFor('commentary', ang));
+  const sanskrit = quotesSanskrit(ang);
   const out: string[] = [];
   if (ang === 1 || ang === 13 || ang === 89) out.push(caption(ang));
-  else if (rng.chance(0.03)) out.push(blackUni(rng));
+  else if (rng.chance(0.03)) out.push(blackUni(rng, sanskrit));
   const lastBani = blocks.map((b) => b.kind).lastIndexOf('Bani');
   const rangeOnLast = ang !== ANG_COUNT && ang >= 8 && rng.chance(0.12);
   let endTagBreakDue = ang === 12;
@@ -162,9 +171,9 @@ export function commentaryPage(plan: AngPlan, toUnicode: ToUnicode): string {
     for (let k = 0; k < more; k++) {
       const r = rng.next();
       if (r < 0.018) out.push(note(rng));
-      else if (r < 0.035) out.push(blackUni(rng));
+      else if (r < 0.035) out.push(blackUni(rng, sanskrit));
       else {
-        out.push(continuation(rng, endTagBreakDue));
+        out.push(continuation(rng, endTagBreakDue, sanskrit));
         endTagBreakDue = false;
       }
     }

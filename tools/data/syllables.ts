@@ -147,16 +147,40 @@ export function krutiWords(rng: Rng, lo: number, hi: number): string {
   return out.join(' ');
 }
 
-const GURUDEVAN = 'abcdefghiklmnoprstuvyADGHKMNRSTY0123456789.,;ÃÅÆËÌÒÕÛàáäæëìîñòõù';
-/** Latin and Latin-1 text standing for glyphs of the GuruDevan font. */
-export function guruDevanWords(rng: Rng, lo: number, hi: number): string {
+const SANSKRIT_CONSONANTS = 'कखगघचछजझटठडढणतथदधनपफबभमयरलवशषसह';
+const SANSKRIT_SIGNS = ['', '', '', 'ा', 'ा', 'ि', 'ी', 'ु', 'ू', 'ृ', 'े', 'ै', 'ो', 'ौ'];
+const DEVANAGARI_DIGITS = '०१२३४५६७८९';
+
+export function devanagariNumber(n: number): string {
+  return String(n).replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
+}
+
+/**
+ * Sanskrit words in Unicode Devanagari, as the commentary quotes them once its
+ * legacy font is read: conjuncts joined by the virama, and words that end in a
+ * visarga, an anusvara or a bare consonant.
+ */
+export function sanskritWords(rng: Rng, lo: number, hi: number): string {
   const n = rng.int(lo, hi);
   const out: string[] = [];
   for (let i = 0; i < n; i++) {
     let w = '';
-    const len = rng.int(2, 6);
-    for (let j = 0; j < len; j++) w += GURUDEVAN[rng.int(0, GURUDEVAN.length - 1)];
+    const len = rng.int(1, 4);
+    for (let j = 0; j < len; j++) {
+      w += rng.pick([...SANSKRIT_CONSONANTS]);
+      if (rng.chance(0.15)) w += '\u094D' + rng.pick([...SANSKRIT_CONSONANTS]);
+      w += rng.pick(SANSKRIT_SIGNS);
+    }
+    const end = rng.next();
+    if (end < 0.12) w += '\u0903';
+    else if (end < 0.2) w += '\u0902';
+    else if (end < 0.26) w += rng.pick([...SANSKRIT_CONSONANTS]) + '\u094D';
     out.push(w);
   }
   return out.join(' ');
+}
+
+/** A quoted Sanskrit couplet: a half-verse ending in a danda, then one ending in its numbered double danda. */
+export function sanskritVerse(rng: Rng): string {
+  return `${sanskritWords(rng, 3, 6)} \u0964<br>${sanskritWords(rng, 3, 6)} \u0965${devanagariNumber(rng.int(1, 40))}\u0965`;
 }
