@@ -1,7 +1,7 @@
-import { Component, ElementRef, computed, inject, input, model, output } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonInput, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 import { PageTurnService } from './page-turns';
 
@@ -10,42 +10,56 @@ export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 const handledKeys = new WeakSet<Event>();
 
+export type TurnButton = 'previous' | 'next';
+
+/** Which turn button of a navigator bar `el` is, if it is one. */
+export function turnButtonOf(el: Element): TurnButton | null {
+  if (!el.closest('app-ang-navigator')) return null;
+  return el.closest('.previous-button') ? 'previous' : el.closest('.next-button') ? 'next' : null;
+}
+
 /**
- * The bar at the foot of every reading view: previous, go-to, next, and the
- * floating scroll-to-top button. The field edits the view's `pageId` directly.
+ * The bar at the foot of every reading view: previous, the go-to field and
+ * button, scroll to top, and next. The field edits the view's `pageId` directly.
  */
 @Component({
   selector: 'app-ang-navigator',
   host: { '(document:keydown)': 'onKey($event)' },
-  imports: [FormsModule, IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon, IonInput],
+  imports: [FormsModule, IonFooter, IonToolbar, IonButton, IonIcon, IonInput],
   styles: `
     :host {
       display: block;
-      position: relative;
     }
     ion-toolbar {
       --background: var(--ion-color-light);
       --color: var(--ion-color-light-contrast);
-      --min-height: 52px;
+      --min-height: 56px;
+      --padding-start: 4px;
+      --padding-end: 4px;
     }
     // On a wide screen the bar keeps to the measure of the page above it.
-    ion-grid {
+    .bar {
+      display: flex;
+      align-items: center;
+      gap: 4px;
       max-width: 760px;
       margin: 0 auto;
-    }
-    ion-grid,
-    ion-col {
-      padding-top: 0;
-      padding-bottom: 0;
-    }
-    ion-row {
-      align-items: center;
-      flex-wrap: nowrap;
     }
     form {
       display: flex;
       align-items: center;
-      gap: 6px;
+      gap: 4px;
+      flex: 1;
+      min-width: 0;
+    }
+    // Every control is at least 48 px square: a thumb finds it without looking.
+    ion-button {
+      margin: 0;
+      width: 48px;
+      height: 48px;
+      flex: none;
+      --padding-start: 0;
+      --padding-end: 0;
     }
     ion-input {
       --background: var(--ion-color-dark);
@@ -54,68 +68,62 @@ const handledKeys = new WeakSet<Event>();
       --padding-start: 10px;
       --padding-end: 6px;
       border-radius: 6px;
-      min-height: 38px;
+      min-height: 44px;
       text-align: center;
       flex: 1;
+      min-width: 0;
     }
     .nav-arrow {
       --color: var(--ion-color-light-contrast);
-      margin: 0 auto;
-      display: block;
     }
+    // The darker gold of text on the page: the framework's own gold is too faint on the light bar.
+    .go-button {
+      --border-radius: 6px;
+      --color: var(--app-primary-text);
+      --border-color: var(--app-primary-text);
+    }
+    // Kept in the bar, off the text, and out of sight (and of the tab order)
+    // until there is a screen of text above to go back to.
     .top-button {
-      position: absolute;
-      right: 4px;
-      bottom: calc(100% + 4px);
-      z-index: 10;
-      margin: 0;
-      --color: var(--ion-color-primary);
-      --padding-start: 4px;
-      --padding-end: 4px;
+      --color: var(--app-primary-text);
+    }
+    .top-button:not(.shown) {
+      visibility: hidden;
     }
     .top-button ion-icon {
-      font-size: 44px;
-      filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.35));
+      font-size: 34px;
     }
   `,
   template: `
-    <ion-button class="top-button" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
-      <ion-icon name="caret-up-circle" aria-hidden="true"></ion-icon>
-    </ion-button>
     <ion-footer>
       <ion-toolbar>
-        <ion-grid>
-          <ion-row>
-            <ion-col size="2">
-              <ion-button class="nav-arrow" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
-                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </ion-col>
-            <ion-col size="8">
-              <form (ngSubmit)="submit()">
-                <ion-input
-                  type="number"
-                  name="pageId"
-                  placeholder="Ang"
-                  aria-label="Ang"
-                  inputmode="numeric"
-                  min="0"
-                  [max]="lastAng()"
-                  required
-                  [(ngModel)]="pageId"
-                ></ion-input>
-                <ion-button type="submit" fill="outline" size="small" aria-label="Go to ang" [disabled]="!goToEnabled()">
-                  <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </form>
-            </ion-col>
-            <ion-col size="2">
-              <ion-button class="nav-arrow" fill="clear" aria-label="Next ang" [disabled]="nextDisabled()" (click)="next()">
-                <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
-              </ion-button>
-            </ion-col>
-          </ion-row>
-        </ion-grid>
+        <div class="bar">
+          <ion-button #previousButton class="nav-arrow previous-button" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <form (ngSubmit)="submit()">
+            <ion-input
+              type="number"
+              name="pageId"
+              placeholder="Ang"
+              aria-label="Ang"
+              inputmode="numeric"
+              min="0"
+              [max]="lastAng()"
+              required
+              [(ngModel)]="pageId"
+            ></ion-input>
+            <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
+              <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </form>
+          <ion-button class="top-button" [class.shown]="topShown()" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
+            <ion-icon slot="icon-only" name="caret-up-circle" aria-hidden="true"></ion-icon>
+          </ion-button>
+          <ion-button #nextButton class="nav-arrow next-button" fill="clear" aria-label="Next ang" [disabled]="nextDisabled()" (click)="next()">
+            <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
       </ion-toolbar>
     </ion-footer>
   `,
@@ -133,8 +141,13 @@ export class AngNavigatorComponent {
   /** The last ang the view can show; next stops there. */
   readonly lastAng = input<number>(LAST_ANG);
   readonly pageId = model<number | string | null>(null);
+  /** The reader is a screen or more down the page: the scroll-to-top button shows. */
+  readonly topShown = input(false);
 
   readonly scrollTop = output<void>();
+
+  private readonly previousButton = viewChild.required('previousButton', { read: ElementRef<HTMLElement> });
+  private readonly nextButton = viewChild.required('nextButton', { read: ElementRef<HTMLElement> });
 
   readonly base = computed(() => stepBase(this.pageId(), this.shownAng(), this.lastAng()));
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
@@ -170,6 +183,20 @@ export class AngNavigatorComponent {
     event.preventDefault();
     if (event.key === 'ArrowLeft') this.previous();
     else this.next();
+  }
+
+  /**
+   * Gives the focus to this bar's previous or next button, as a keyboard
+   * reader who turned with it on the screen before expects; false when that
+   * button cannot take it (it is disabled at the first or last ang).
+   */
+  focusTurnButton(which: TurnButton): boolean {
+    if (which === 'previous' ? this.previousDisabled() : this.nextDisabled()) return false;
+    const host = (which === 'previous' ? this.previousButton() : this.nextButton()).nativeElement;
+    const button = host.shadowRoot?.querySelector('button');
+    if (!button) return false;
+    button.focus({ preventScroll: true });
+    return host.shadowRoot?.activeElement === button;
   }
 
   // Enter in the field submits too; only a value the button accepts goes ahead.

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -16,7 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import type { ReadingViewName } from '../services/reading-position';
 import { LAST_HINDI_ANG } from './ang-bounds';
-import { AngNavigatorComponent } from './ang-navigator.component';
+import { AngNavigatorComponent, type TurnButton, turnButtonOf } from './ang-navigator.component';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { KeyboardScrollDirective } from './keyboard-scroll.directive';
 import { PageNoticeComponent } from './page-notice.component';
@@ -26,7 +27,9 @@ import type { ReadingView } from './reading-view';
  * What every reading view looks like around its page: the title bar (menu,
  * back, title, bookmark button and the view's own buttons, projected with the
  * attribute `frameButtons`), the card with its caption around the page body,
- * and the navigator bar. The view supplies only the page body.
+ * and the navigator bar. The view supplies only the page body. The frame
+ * also keeps the keyboard's focus on the text as screens come and go, so
+ * that the page keys scroll it.
  */
 @Component({
   selector: 'app-reading-frame',
@@ -99,6 +102,15 @@ import type { ReadingView } from './reading-view';
       outline: 2px solid var(--switch-on);
       outline-offset: 2px;
     }
+    // The text takes the focus on entry so that the keys scroll it; a ring
+    // round the whole page then would only distract. Reached by Tab, it shows.
+    ion-content::part(scroll):focus {
+      outline: none;
+    }
+    ion-content:not(.quiet-focus)::part(scroll):focus-visible {
+      outline: 2px solid var(--app-primary-text);
+      outline-offset: -2px;
+    }
   `,
   template: `
     @let v = view();
@@ -156,12 +168,14 @@ import type { ReadingView } from './reading-view';
       [shownAng]="v.shownAng()"
       [lastAng]="v.lastAng"
       [(pageId)]="v.pageId"
-      (scrollTop)="scrollTop()"
+      [topShown]="scrolledDown()"
+      (scrollTop)="topButtonPressed()"
     ></app-ang-navigator>
   `,
 })
 export class ReadingFrameComponent {
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
 
   readonly view = input.required<ReadingView>();
   readonly caption = input.required<string>();
@@ -176,19 +190,53 @@ export class ReadingFrameComponent {
     { view: 'hindi', label: 'Hindi' },
   ];
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild.required(IonContent);
   private readonly body = viewChild.required('body', { read: ElementRef<HTMLElement> });
+  private readonly keyboard = viewChild.required(KeyboardScrollDirective);
   private readonly navigator = viewChild.required(AngNavigatorComponent);
   private gesture: Gesture | null = null;
   private swipedAt = 0;
+  /** A turn button of the screen before held the keyboard's focus; this screen's one takes it once entered. */
+  private pendingButton: TurnButton | null = null;
+
+  /** The reader is a screen or more down the page. */
+  readonly scrolledDown = signal(false);
 
   constructor() {
-    afterNextRender(() => this.listenForSwipes());
-    inject(DestroyRef).onDestroy(() => this.gesture?.destroy());
+    afterNextRender(() => {
+      this.listenForSwipes();
+      this.watchScroll();
+    });
+    // Ionic tells the page itself, without bubbling; the frame hears it on its way down.
+    const onWillEnter = (ev: Event) => this.isMine(ev) && this.entering();
+    const onDidEnter = (ev: Event) => this.isMine(ev) && this.entered();
+    // Focus lost to nothing (the side menu blurs whatever has it each time it
+    // is asked to close, even beside the page on a wide screen) goes back to
+    // the text, once the blur is over.
+    const onFocusOut = (ev: FocusEvent) => {
+      if (!ev.relatedTarget && this.isCurrent()) setTimeout(() => this.isCurrent() && this.focusTextIfFree());
+    };
+    document.addEventListener('ionViewWillEnter', onWillEnter, true);
+    document.addEventListener('ionViewDidEnter', onDidEnter, true);
+    document.addEventListener('focusout', onFocusOut, true);
+    inject(DestroyRef).onDestroy(() => {
+      this.gesture?.destroy();
+      document.removeEventListener('ionViewWillEnter', onWillEnter, true);
+      document.removeEventListener('ionViewDidEnter', onDidEnter, true);
+      document.removeEventListener('focusout', onFocusOut, true);
+    });
   }
 
   scrollTop(): void {
     void this.content().scrollToTop(100);
+  }
+
+  /** The button hides once the top is near; the focus it had goes on to the text, not to nowhere. */
+  topButtonPressed(): void {
+    const active = document.activeElement;
+    this.scrollTop();
+    if (active?.closest('.top-button') && this.host.nativeElement.contains(active)) void this.keyboard().focusText();
   }
 
   /** Another view can show the ang on show (the Hindi pages end at 506). */
@@ -202,6 +250,81 @@ export class ReadingFrameComponent {
     const ang = this.view().ang();
     if (target === this.view().viewName || ang === null || !this.canSwitch(target)) return;
     void this.navCtrl.navigateForward(`/${target}/${ang}`);
+  }
+
+  private isMine(ev: Event): boolean {
+    return ev.target instanceof Node && ev.target.contains(this.host.nativeElement);
+  }
+
+  private page(): Element | null {
+    return this.host.nativeElement.closest('.ion-page');
+  }
+
+  /** This screen is the one on show, and the one the address names (while screens change, both are on show). */
+  private isCurrent(): boolean {
+    const page = this.page();
+    const v = this.view();
+    return (
+      !!page &&
+      page.isConnected &&
+      !page.classList.contains('ion-page-hidden') &&
+      this.router.url.split(/[?#]/)[0] === `${v.prefix}/${v.shownAng()}`
+    );
+  }
+
+  private focusTextIfFree(): void {
+    if (focusClaim(document.activeElement, this.page()) === 'leave') return;
+    void this.keyboard().focusText(() => focusClaim(document.activeElement, this.page()) !== 'leave');
+  }
+
+  /**
+   * The screen is coming in: its text takes the focus at once, so that the
+   * first key pressed scrolls it, unless the reader has put the focus
+   * somewhere of their own.
+   */
+  private entering(): void {
+    this.pendingButton = null;
+    const claim = focusClaim(document.activeElement, this.page());
+    if (claim === 'leave') return;
+    if (claim !== 'text') {
+      // This screen's buttons are drawn by the time it has come in.
+      this.pendingButton = claim;
+      return;
+    }
+    this.focusTextIfFree();
+  }
+
+  /** The screen has come in: whatever the focus was waiting for is there now. */
+  private entered(): void {
+    const button = this.pendingButton;
+    this.pendingButton = null;
+    const claim = focusClaim(document.activeElement, this.page());
+    if (claim === 'leave') return;
+    if (button && this.navigator().focusTurnButton(button)) return;
+    this.focusTextIfFree();
+  }
+
+  /** Shows the scroll-to-top button once a screen of text is above; at most one look per frame. */
+  private watchScroll(): void {
+    void this.keyboard()
+      .scrollElement()
+      .then((scroller) => {
+        if (!scroller) return;
+        let queued = false;
+        const look = () => {
+          queued = false;
+          this.scrolledDown.set(scroller.scrollTop >= scroller.clientHeight);
+        };
+        scroller.addEventListener(
+          'scroll',
+          () => {
+            if (queued) return;
+            queued = true;
+            requestAnimationFrame(look);
+          },
+          { passive: true },
+        );
+      });
   }
 
   /** A swipe ended just now: the tap it ends with is not a tap on a line. */
@@ -254,6 +377,33 @@ export function isSwipe(deltaX: number, deltaY: number, velocityX: number): bool
 
 function isTouch(d: GestureDetail): boolean {
   return typeof TouchEvent !== 'undefined' && d.event instanceof TouchEvent;
+}
+
+/**
+ * What a reading screen that is coming in (`page`) may do with the focus,
+ * held now by `active`: give it to its text, to one of its turn buttons, or
+ * leave it where the reader put it. Focus on nothing, on the screen going
+ * away (it is removed or hidden, and the focus with it) or on a menu entry
+ * just chosen is free; a turn button chosen by keyboard hands on to its twin.
+ * Anything else (this screen's own field or buttons, an open dialog) is the
+ * reader's.
+ */
+export function focusClaim(active: Element | null, page: Element | null): 'text' | TurnButton | 'leave' {
+  if (!active || active === document.body || active === document.documentElement) return 'text';
+  const screen = active.closest('ion-router-outlet > .ion-page');
+  if (screen && screen !== page) {
+    const button = turnButtonOf(active);
+    return button && deepActive(active).matches(':focus-visible') ? button : 'text';
+  }
+  if (!screen && active.closest('ion-menu')) return 'text';
+  return 'leave';
+}
+
+/** The element that really has the focus, inside whatever shadow roots hold it. */
+function deepActive(el: Element): Element {
+  let e = el;
+  while (e.shadowRoot?.activeElement) e = e.shadowRoot.activeElement;
+  return e;
 }
 
 /** Text is selected (or being selected): a sideways drag is the reader's, not a page turn. */
