@@ -3,9 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR } from '../data-pack/layout';
 import { activePage, appReady, expect, seedStorage, test } from './fixtures';
-
-// The data of the build under test, as the app reads it.
-const DATA = join(process.env.E2E_DIST || 'dist/talvek/browser', 'assets/data');
+import { DATA, settingsText } from './pack';
 
 /** The angs of the largest files in a pack folder, largest first. */
 function longest(dir: string, count: number): number[] {
@@ -124,9 +122,7 @@ for (const view of VIEWS) {
   for (const size of SIZES) {
     test(`${view.route} at size ${size}: no line of the ten longest pages begins with a pause mark or verse number`, async ({ page }) => {
       test.setTimeout(120_000);
-      await seedStorage(page, {
-        fontSettings: JSON.stringify({ fontGurbani: size, fontPunjabi: size, stayAwake: false, showVishrams: false, darkMode: false }),
-      });
+      await seedStorage(page, { fontSettings: settingsText({ fontGurbani: size, fontPunjabi: size }) });
       const found: string[] = [];
       let marks = 0;
       for (const ang of longest(view.dir, 10)) {
