@@ -107,9 +107,15 @@ test.describe('opening an ang', () => {
 
   test('every control has a name', async ({ page }) => {
     await openAng(page, 3);
-    for (const name of ['Menu', 'Bookmark', 'Previous ang', 'Next ang', 'Go to ang', 'Scroll to top']) {
+    for (const name of ['Menu', 'Bookmark', 'Previous ang', 'Next ang', 'Go to ang']) {
       await expect(button(page, name)).toBeVisible();
     }
+    // Scroll to top is offered once there is a top to go back to.
+    await expect(button(page, 'Scroll to top')).toBeHidden();
+    await view(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(button(page, 'Scroll to top')).toBeVisible();
   });
 });
 

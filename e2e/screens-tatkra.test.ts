@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, inputHandled, test } from './fixtures';
+import { activePage, appReady, expect, test } from './fixtures';
 
 test.describe('raag index', () => {
   test('shows 47 rows of converted captions, links and names in three equal columns', async ({ page }) => {
@@ -57,17 +57,14 @@ test.describe('raag index', () => {
     });
   }
 
-  test('captions, names and the rest of a row do nothing', async ({ page }) => {
-    await page.goto('/tatkra');
-    await appReady(page);
-    const row = activePage(page).locator('.raag-row').nth(5);
+  test("a tap on a row's caption or name opens its ang too: the whole row is one target", async ({ page }) => {
     for (const part of ['.raag-caption', '.raag-name']) {
-      await row.locator(part).click();
-      await inputHandled(page);
-      await expect(page, part).toHaveURL(/\/tatkra$/);
+      await page.goto('/tatkra');
+      await appReady(page);
+      const row = activePage(page).locator('.raag-row').nth(5);
+      const ang = ((await row.locator('.raag-link').textContent()) ?? '').replace(/\D+/g, '');
+      await row.locator(part).click({ force: true });
+      await expect(page, part).toHaveURL(new RegExp(`/home/${ang}$`));
     }
-    // The row's link, beside them, does lead on.
-    await row.locator('.raag-link').click();
-    await expect(page).toHaveURL(/\/home\/\d+$/);
   });
 });
