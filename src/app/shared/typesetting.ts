@@ -26,7 +26,9 @@ const MARK_SPACED_NUMBER = new RegExp(`(${MARK})${SPACES}(?=${DIGITS}(?:${SPACES
  */
 const OPEN_AFTER = /[\s\u0964\u0965|\u00AD\u2010\u2012\u2013-]/;
 
+/** What goes between `before` and a mark in place of the spaces; a no-break space of the page's own already binds. */
 function binder(before: string): string {
+  if (before === NBSP) return '';
   return OPEN_AFTER.test(before) ? WJ + NBSP : NBSP;
 }
 
