@@ -1,14 +1,19 @@
 // Lighthouse scores of the home screen and the cold-start time to the first
 // ang's content, on the production build in headless Chromium. Plain ESM:
 // Lighthouse's in-page functions must reach the browser untransformed.
+//   node bench/audit.bench.mjs     (BENCH_DIST, BENCH_PORT, BENCH_AUDIT_RUNS, BENCH_AUDIT_URL, CHROME_PATH)
+// Each form factor runs BENCH_AUDIT_RUNS times (5); the median run is the
+// figure, with the lowest and highest beside it, since single runs scatter.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 
 const root = process.env.BENCH_DIST || 'dist/talvek/browser';
-const port = 4393;
+const port = Number(process.env.BENCH_PORT || 4393);
+const runs = Math.max(1, Number(process.env.BENCH_AUDIT_RUNS || 5));
 const base = `http://127.0.0.1:${port}`;
+const target = `${base}${process.env.BENCH_AUDIT_URL || '/home/1'}`;
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 const flags = [
   '--headless=new',
@@ -23,8 +28,40 @@ const pct = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 };
+const median = (xs) => pct(xs, 50);
+const spread = (xs, fmt) => `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}`;
+const ms = (n) => `${Math.round(n)} ms`;
+const sec = (n) => `${(n / 1000).toFixed(2)} s`;
 
-const server = spawn('node', ['tools/serve.mjs', '--root', root, '--port', String(port)], { stdio: 'ignore' });
+const desktop = {
+  extends: 'lighthouse:default',
+  settings: {
+    formFactor: 'desktop',
+    screenEmulation: { mobile: false, width: 1350, height: 940, deviceScaleFactor: 1, disabled: false },
+    throttling: { rttMs: 40, throughputKbps: 10240, cpuSlowdownMultiplier: 1 },
+  },
+};
+
+async function audit(chrome, formFactor) {
+  const result = await lighthouse(
+    target,
+    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+    formFactor === 'desktop' ? desktop : undefined,
+  );
+  const { categories: c, audits: a } = result.lhr;
+  const score = (k) => Math.round((c[k]?.score ?? 0) * 100);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: a['first-contentful-paint']?.numericValue ?? NaN,
+    lcp: a['largest-contentful-paint']?.numericValue ?? NaN,
+    tbt: a['total-blocking-time']?.numericValue ?? NaN,
+    cls: a['cumulative-layout-shift']?.numericValue ?? NaN,
+  };
+}
+
+const server = spawn(process.execPath, ['tools/serve.mjs', '--root', root, '--port', String(port)], { stdio: 'ignore' });
 try {
   for (let i = 0; i < 100; i++) {
     try {
@@ -32,35 +69,29 @@ try {
     } catch {}
     await new Promise((r) => setTimeout(r, 100));
   }
+  console.log(`build: ${root}; ${target}; ${runs} Lighthouse runs per form factor`);
 
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-  try {
-    for (const formFactor of ['mobile', 'desktop']) {
-      const config =
-        formFactor === 'desktop'
-          ? {
-              extends: 'lighthouse:default',
-              settings: {
-                formFactor: 'desktop',
-                screenEmulation: { mobile: false, width: 1350, height: 940, deviceScaleFactor: 1, disabled: false },
-                throttling: { rttMs: 40, throughputKbps: 10240, cpuSlowdownMultiplier: 1 },
-              },
-            }
-          : undefined;
-      const result = await lighthouse(
-        `${base}/home/1`,
-        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
-        config,
-      );
-      const { categories: c, audits: a } = result.lhr;
-      const s = (k) => Math.round((c[k]?.score ?? 0) * 100);
-      console.log(
-        `lighthouse ${formFactor}: performance ${s('performance')}, accessibility ${s('accessibility')}, best-practices ${s('best-practices')}` +
-          ` (FCP ${a['first-contentful-paint']?.displayValue}, LCP ${a['largest-contentful-paint']?.displayValue}, TBT ${a['total-blocking-time']?.displayValue}, CLS ${a['cumulative-layout-shift']?.displayValue})`,
-      );
+  for (const formFactor of ['mobile', 'desktop']) {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      // A fresh browser per run, so no run starts with another's cache.
+      const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+      try {
+        results.push(await audit(chrome, formFactor));
+      } finally {
+        await chrome.kill();
+      }
     }
-  } finally {
-    await chrome.kill();
+    const of = (k) => results.map((r) => r[k]);
+    const perf = of('performance');
+    console.log(
+      `lighthouse ${formFactor}: performance median ${median(perf)} (${spread(perf, String)}), ` +
+        `LCP median ${sec(median(of('lcp')))} (${spread(of('lcp'), sec)}), ` +
+        `TBT median ${ms(median(of('tbt')))} (${spread(of('tbt'), ms)}), ` +
+        `FCP median ${sec(median(of('fcp')))}, CLS median ${median(of('cls')).toFixed(3)}, ` +
+        `accessibility ${median(of('accessibility'))}, best-practices ${median(of('bestPractices'))}`,
+    );
+    console.log(`  runs: ${results.map((r) => `${r.performance} (LCP ${sec(r.lcp)}, TBT ${ms(r.tbt)})`).join('; ')}`);
   }
 
   // Cold start: a fresh profile each time, so nothing is cached.

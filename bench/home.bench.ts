@@ -1,13 +1,13 @@
 // Home screen bench: how long a tap on "next" takes to put the new ang's page
 // in the document, and how much JavaScript the first start has to load.
-//   npx tsx bench/home.bench.ts        (BENCH_DIST, BENCH_MOVES, CHROME_PATH)
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+//   npx tsx bench/home.bench.ts        (BENCH_DIST, BENCH_PORT, BENCH_MOVES, CHROME_PATH)
+import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
+import { initialScripts } from './initial-js.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
-const PORT = 4390;
+const PORT = Number(process.env.BENCH_PORT || 4390);
 const MOVES = Math.max(50, Number(process.env.BENCH_MOVES || 60));
 const BASE = `http://127.0.0.1:${PORT}`;
 const DATA = resolve('src/assets/data/gurbani');
@@ -22,24 +22,6 @@ function largestPage(): { ang: number; bytes: number } {
   }
   return best;
 }
-
-function initialScripts(): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const names = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) names.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) names.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const name of names) {
-    const body = readFileSync(join(DIST, name.replace(/^\//, '')));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-  }
-  return { files: [...names].sort(), raw, gzip };
-}
-
-
 
 async function main(): Promise<void> {
   const server = await startServer(PORT);
@@ -94,7 +76,7 @@ async function main(): Promise<void> {
       heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
     }));
     const sorted = [...times].sort((a, b) => a - b);
-    const scripts = initialScripts();
+    const scripts = initialScripts(DIST);
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
     console.log(`build: ${DIST}`);
     console.log(`moves: ${MOVES} (ang ${start + 1}..${start + MOVES}); largest page ang ${largest.ang}, ${kb(largest.bytes)}`);
@@ -102,7 +84,9 @@ async function main(): Promise<void> {
     console.log(`largest page move: ${largestMs.toFixed(1)} ms`);
     console.log(`target median < 100 ms: ${percentile(sorted, 50) < 100 ? 'met' : 'NOT met'}`);
     console.log(`after the moves: ${held.screens} screens held, ${held.nodes} elements, JS heap ${(held.heap / 1048576).toFixed(1)} MB`);
-    console.log(`initial JavaScript (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
+    console.log(`initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
+    for (const f of scripts.files) console.log(`  ${f.name.padEnd(24)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
+    if (scripts.unannounced.length) console.log(`  not preloaded by index.html (found a round trip late): ${scripts.unannounced.join(', ')}`);
   } finally {
     await browser.close();
     server.kill();
