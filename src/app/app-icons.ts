@@ -1,4 +1,5 @@
-import { addIcons } from 'ionicons';
+// The element build's own registry: the package root would add the lazy-loading build.
+import { addIcons } from 'ionicons/components';
 import {
   arrowBack,
   arrowForward,

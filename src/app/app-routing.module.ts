@@ -5,12 +5,6 @@ import { HomePage } from './home/home.page';
 import { BaniPage } from './bani/bani.page';
 import { GurbaniPage } from './gurbani/gurbani.page';
 import { HindiPage } from './hindi/hindi.page';
-import { SearchPage } from './search/search.page';
-import { SettingsPage } from './settings/settings.page';
-import { BookmarksPage } from './bookmarks/bookmarks.page';
-import { SocialPage } from './social/social.page';
-import { FeedbackPage } from './feedback/feedback.page';
-import { TatkraPage } from './tatkra/tatkra.page';
 
 let startTarget: string | null = null;
 
@@ -36,12 +30,13 @@ export const routes: Routes = [
   { path: 'bani/:id', component: BaniPage },
   { path: 'gurbani/:id', component: GurbaniPage },
   { path: 'hindi/:id', component: HindiPage },
-  { path: 'search', component: SearchPage },
-  { path: 'settings', component: SettingsPage },
-  { path: 'bookmarks', component: BookmarksPage },
-  { path: 'social', component: SocialPage },
-  { path: 'feedback', component: FeedbackPage },
-  { path: 'tatkra', component: TatkraPage },
+  // The other screens load when first opened, so a start loads only the reading views.
+  { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
+  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'bookmarks', loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
+  { path: 'social', loadComponent: () => import('./social/social.page').then((m) => m.SocialPage) },
+  { path: 'feedback', loadComponent: () => import('./feedback/feedback.page').then((m) => m.FeedbackPage) },
+  { path: 'tatkra', loadComponent: () => import('./tatkra/tatkra.page').then((m) => m.TatkraPage) },
   { path: 'recent', loadComponent: () => import('./recent/recent.page').then((m) => m.RecentPage) },
   // An address the app does not know would leave a blank screen without a menu.
   { path: '**', redirectTo: () => homeAtStoredAng() },

@@ -18,7 +18,7 @@ import {
   IonToolbar,
   NavController,
   Platform,
-} from '@ionic/angular/standalone';
+} from './ionic/shell';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { registerAppIcons } from './app-icons';

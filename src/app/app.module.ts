@@ -3,7 +3,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { isNative as isNativeShell } from './platform/native';
@@ -15,7 +15,7 @@ import { isNative as isNativeShell } from './platform/native';
     provideHttpClient(withFetch()),
     // The device bridge fires the document's "backbutton" event; handling it on
     // every platform lets a browser exercise exactly the device's path.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Offline reading in the installed web app; the device shell serves its own files.
     provideServiceWorker('ngsw-worker.js', {

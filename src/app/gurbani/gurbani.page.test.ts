@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular/standalone';
+import { NavController, PopoverController } from '../ionic/shell';
 import { GurbaniService } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
 import { SETTINGS_KEY } from '../services/settings.service';

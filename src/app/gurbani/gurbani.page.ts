@@ -1,12 +1,11 @@
 import { Component, afterNextRender, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
 import { EnglishSwitchService } from '../services/english-switch.service';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../shared/font-scaling';
 import { ARTH_TABLE, ENGLISH_TABLE } from '../shared/view-tables';
 import { LineRecordsView } from './line-records-view';
 import type { LineView } from './line-view';
-import { SettingComponent } from './setting/setting.component';
 import { ReadingFrameComponent } from '../shared/reading-frame.component';
 
 /** The Arth view: scripture lines with their English translation and Punjabi commentary. */
@@ -39,6 +38,8 @@ export class GurbaniPage extends LineRecordsView {
   }
 
   async settingsPopover(): Promise<void> {
+    // The popover's switch is not needed to show the page, so it loads when first opened.
+    const { SettingComponent } = await import('./setting/setting.component');
     const popover = await this.popoverCtrl.create({
       component: SettingComponent,
       componentProps: { showEnglish: this.showEnglish(), handleEnglishClick: this.handleEnglishClick },

@@ -1,5 +1,5 @@
 import { Directive, afterNextRender, computed, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../ionic/shell';
 import { toUnicode } from '../../../script-conversion';
 import { ClipboardService } from '../platform/clipboard.service';
 import { ShareService } from '../platform/share.service';

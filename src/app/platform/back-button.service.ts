@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '../ionic/shell';
 import { isNative } from './native';
 import { reportExit } from './platform-probe';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../ionic/shell';
 import { LoadingService } from './loading.service';
 
 /** A stand-in overlay whose timer the test drives by hand. */

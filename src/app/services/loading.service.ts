@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '../ionic/shell';
 
 type Overlay = HTMLIonLoadingElement;
 

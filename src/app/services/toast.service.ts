@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ionic/shell';
 
 /** Short notices that go away by themselves. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Component, ElementRef, computed, inject, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
 import { PageTurnService } from './page-turns';
 

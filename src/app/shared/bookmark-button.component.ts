@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '../ionic/shell';
 
 /**
  * The title bar's bookmark toggle, shared by the reading views. The two

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonRouterLink } from '@ionic/angular/standalone';
+import { IonButton, IonRouterLink } from '../ionic/shell';
 
 export interface PageNotice {
   message: string;

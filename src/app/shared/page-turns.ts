@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Animation, AnimationBuilder, NavController, createAnimation } from '@ionic/angular/standalone';
+import { Animation, AnimationBuilder, NavController, createAnimation } from '../ionic/shell';
 
 /**
  * A page turn moves only the page body, sideways by a little, in the

@@ -14,7 +14,7 @@ import {
   createGesture,
   type Gesture,
   type GestureDetail,
-} from '@ionic/angular/standalone';
+} from '../ionic/shell';
 import type { ReadingViewName } from '../services/reading-position';
 import { LAST_HINDI_ANG } from './ang-bounds';
 import { AngNavigatorComponent, type TurnButton, turnButtonOf } from './ang-navigator.component';

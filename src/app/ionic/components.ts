@@ -1,0 +1,363 @@
+import {
+  Attribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Directive,
+  ElementRef,
+  HostListener,
+  Injector,
+  NgZone,
+  Optional,
+  SkipSelf,
+  ViewChild,
+  ViewContainerRef,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { Location } from '@angular/common';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  Config,
+  IonBackButton as BackButtonBase,
+  IonRouterOutlet as RouterOutletBase,
+  NavController,
+  ProxyCmp,
+  RouterLinkDelegateDirective,
+  ValueAccessor,
+} from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+// The elements of the first screen: the shell, the reading frame and its
+// navigator. They are wrapped here, like @ionic/angular/standalone does, so
+// that starting the app never reaches that module. The bundler gives a module
+// and everything it imports to the first chunk once anything in it is needed
+// at start, and it imports every Ionic element, so each element used by any
+// screen would be loaded at start. Screens that load later use it freely.
+
+/** What every wrapper holds: its element, and the zone its writes run outside of. */
+abstract class ElementProxy {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself; the wrapper has nothing to check.
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+/**
+ * Defines an element the first screen can be drawn without, just after the
+ * start: its code is fetched on its own, and the element, already in place,
+ * takes up what was set on it meanwhile when it is defined.
+ */
+function soon(load: () => Promise<{ defineCustomElement: () => void }>): () => void {
+  return () => {
+    setTimeout(() => load().then((m) => m.defineCustomElement(), (err) => console.log('element not loaded', err)));
+  };
+}
+
+/**
+ * Keeps what is set on such an element before it is defined and sets it again
+ * once it is: the element's constructor sets its defaults over whatever it
+ * finds (the field's value, for one).
+ */
+function keepUntilDefined(el: HTMLElement, names: readonly string[]): void {
+  if (typeof customElements === 'undefined' || customElements.get(el.localName)) return;
+  const props = el as unknown as Record<string, unknown>;
+  const early = new Map<string, unknown>();
+  for (const name of names) {
+    Object.defineProperty(el, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => early.get(name),
+      set: (value: unknown) => {
+        if (!customElements.get(el.localName)) {
+          early.set(name, value);
+          return;
+        }
+        // The element's own write while it is being defined: step aside.
+        delete props[name];
+        props[name] = value;
+      },
+    });
+  }
+  void customElements.whenDefined(el.localName).then(() => {
+    for (const name of names) if (Object.getOwnPropertyDescriptor(el, name)?.set) delete props[name];
+    for (const [name, value] of early) props[name] = value;
+  });
+}
+
+// Hidden at start (the back button on a first screen, the bar while nothing
+// is slow) or below the page (the navigator's field).
+const defineBackButton = soon(() => import('@ionic/core/components/ion-back-button.js'));
+const defineInput = soon(() => import('@ionic/core/components/ion-input.js'));
+const defineProgressBar = soon(() => import('@ionic/core/components/ion-progress-bar.js'));
+
+const template = '<ng-content></ng-content>';
+const OnPush = ChangeDetectionStrategy.OnPush;
+
+const APP_METHODS = ['setFocus'];
+@ProxyCmp({ defineCustomElementFn: defineApp, methods: APP_METHODS })
+@Component({ selector: 'ion-app', template, changeDetection: OnPush })
+export class IonApp extends ElementProxy {}
+export interface IonApp extends Components.IonApp {}
+
+const SPLIT_PANE_INPUTS = ['contentId', 'disabled', 'when'];
+@ProxyCmp({ defineCustomElementFn: defineSplitPane, inputs: SPLIT_PANE_INPUTS })
+@Component({ selector: 'ion-split-pane', template, changeDetection: OnPush, inputs: SPLIT_PANE_INPUTS })
+export class IonSplitPane extends ElementProxy {}
+export interface IonSplitPane extends Components.IonSplitPane {}
+
+const MENU_INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
+const MENU_METHODS = ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'];
+@ProxyCmp({ defineCustomElementFn: defineMenu, inputs: MENU_INPUTS, methods: MENU_METHODS })
+@Component({ selector: 'ion-menu', template, changeDetection: OnPush, inputs: MENU_INPUTS })
+export class IonMenu extends ElementProxy {}
+export interface IonMenu extends Components.IonMenu {}
+
+const MENU_TOGGLE_INPUTS = ['autoHide', 'menu'];
+@ProxyCmp({ defineCustomElementFn: defineMenuToggle, inputs: MENU_TOGGLE_INPUTS })
+@Component({ selector: 'ion-menu-toggle', template, changeDetection: OnPush, inputs: MENU_TOGGLE_INPUTS })
+export class IonMenuToggle extends ElementProxy {}
+export interface IonMenuToggle extends Components.IonMenuToggle {}
+
+const MENU_BUTTON_INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
+@ProxyCmp({ defineCustomElementFn: defineMenuButton, inputs: MENU_BUTTON_INPUTS })
+@Component({ selector: 'ion-menu-button', template, changeDetection: OnPush, inputs: MENU_BUTTON_INPUTS })
+export class IonMenuButton extends ElementProxy {}
+export interface IonMenuButton extends Components.IonMenuButton {}
+
+const BAR_INPUTS = ['collapse', 'mode', 'translucent'];
+@ProxyCmp({ defineCustomElementFn: defineHeader, inputs: BAR_INPUTS })
+@Component({ selector: 'ion-header', template, changeDetection: OnPush, inputs: BAR_INPUTS })
+export class IonHeader extends ElementProxy {}
+export interface IonHeader extends Components.IonHeader {}
+
+@ProxyCmp({ defineCustomElementFn: defineFooter, inputs: BAR_INPUTS })
+@Component({ selector: 'ion-footer', template, changeDetection: OnPush, inputs: BAR_INPUTS })
+export class IonFooter extends ElementProxy {}
+export interface IonFooter extends Components.IonFooter {}
+
+const TOOLBAR_INPUTS = ['color', 'mode'];
+@ProxyCmp({ defineCustomElementFn: defineToolbar, inputs: TOOLBAR_INPUTS })
+@Component({ selector: 'ion-toolbar', template, changeDetection: OnPush, inputs: TOOLBAR_INPUTS })
+export class IonToolbar extends ElementProxy {}
+export interface IonToolbar extends Components.IonToolbar {}
+
+const TITLE_INPUTS = ['color', 'size'];
+@ProxyCmp({ defineCustomElementFn: defineTitle, inputs: TITLE_INPUTS })
+@Component({ selector: 'ion-title', template, changeDetection: OnPush, inputs: TITLE_INPUTS })
+export class IonTitle extends ElementProxy {}
+export interface IonTitle extends Components.IonTitle {}
+
+const BUTTONS_INPUTS = ['collapse'];
+@ProxyCmp({ defineCustomElementFn: defineButtons, inputs: BUTTONS_INPUTS })
+@Component({ selector: 'ion-buttons', template, changeDetection: OnPush, inputs: BUTTONS_INPUTS })
+export class IonButtons extends ElementProxy {}
+export interface IonButtons extends Components.IonButtons {}
+
+const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
+const CONTENT_METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'];
+@ProxyCmp({ defineCustomElementFn: defineContent, inputs: CONTENT_INPUTS, methods: CONTENT_METHODS })
+@Component({ selector: 'ion-content', template, changeDetection: OnPush, inputs: CONTENT_INPUTS })
+export class IonContent extends ElementProxy {}
+export interface IonContent extends Components.IonContent {}
+
+const LIST_INPUTS = ['inset', 'lines', 'mode'];
+const LIST_METHODS = ['closeSlidingItems'];
+@ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS, methods: LIST_METHODS })
+@Component({ selector: 'ion-list', template, changeDetection: OnPush, inputs: LIST_INPUTS })
+export class IonList extends ElementProxy {}
+export interface IonList extends Components.IonList {}
+
+const ITEM_INPUTS = [
+  'button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel',
+  'routerAnimation', 'routerDirection', 'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })
+@Component({ selector: 'ion-item', template, changeDetection: OnPush, inputs: ITEM_INPUTS })
+export class IonItem extends ElementProxy {}
+export interface IonItem extends Components.IonItem {}
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
+@Component({ selector: 'ion-label', template, changeDetection: OnPush, inputs: LABEL_INPUTS })
+export class IonLabel extends ElementProxy {}
+export interface IonLabel extends Components.IonLabel {}
+
+const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
+@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
+@Component({ selector: 'ion-icon', template, changeDetection: OnPush, inputs: ICON_INPUTS })
+export class IonIcon extends ElementProxy {}
+
+const BUTTON_INPUTS = [
+  'buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel',
+  'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineButton, inputs: BUTTON_INPUTS })
+@Component({ selector: 'ion-button', template, changeDetection: OnPush, inputs: BUTTON_INPUTS })
+export class IonButton extends ElementProxy {}
+export interface IonButton extends Components.IonButton {}
+
+const CARD_INPUTS = [
+  'button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineCard, inputs: CARD_INPUTS })
+@Component({ selector: 'ion-card', template, changeDetection: OnPush, inputs: CARD_INPUTS })
+export class IonCard extends ElementProxy {}
+export interface IonCard extends Components.IonCard {}
+
+const GRID_INPUTS = ['fixed'];
+@ProxyCmp({ defineCustomElementFn: defineGrid, inputs: GRID_INPUTS })
+@Component({ selector: 'ion-grid', template, changeDetection: OnPush, inputs: GRID_INPUTS })
+export class IonGrid extends ElementProxy {}
+export interface IonGrid extends Components.IonGrid {}
+
+@ProxyCmp({ defineCustomElementFn: defineRow })
+@Component({ selector: 'ion-row', template, changeDetection: OnPush })
+export class IonRow extends ElementProxy {}
+export interface IonRow extends Components.IonRow {}
+
+const COL_INPUTS = [
+  'offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetXl', 'offsetXs', 'pull', 'pullLg', 'pullMd', 'pullSm', 'pullXl',
+  'pullXs', 'push', 'pushLg', 'pushMd', 'pushSm', 'pushXl', 'pushXs', 'size', 'sizeLg', 'sizeMd', 'sizeSm', 'sizeXl', 'sizeXs',
+];
+@ProxyCmp({ defineCustomElementFn: defineCol, inputs: COL_INPUTS })
+@Component({ selector: 'ion-col', template, changeDetection: OnPush, inputs: COL_INPUTS })
+export class IonCol extends ElementProxy {}
+export interface IonCol extends Components.IonCol {}
+
+const PROGRESS_BAR_INPUTS = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
+@ProxyCmp({ defineCustomElementFn: defineProgressBar, inputs: PROGRESS_BAR_INPUTS })
+@Component({ selector: 'ion-progress-bar', template, changeDetection: OnPush, inputs: PROGRESS_BAR_INPUTS })
+export class IonProgressBar extends ElementProxy {
+  constructor() {
+    super();
+    keepUntilDefined(this.el, PROGRESS_BAR_INPUTS);
+  }
+}
+export interface IonProgressBar extends Components.IonProgressBar {}
+
+const INPUT_INPUTS = [
+  'accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color', 'counter',
+  'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label',
+  'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name', 'pattern', 'placeholder', 'readonly',
+  'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value',
+];
+const INPUT_METHODS = ['setFocus', 'getInputElement'];
+/** The text field, usable with ngModel. */
+@ProxyCmp({ defineCustomElementFn: defineInput, inputs: INPUT_INPUTS, methods: INPUT_METHODS })
+@Component({
+  selector: 'ion-input',
+  template,
+  changeDetection: OnPush,
+  inputs: INPUT_INPUTS,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
+})
+export class IonInput extends ValueAccessor {
+  protected readonly z: NgZone;
+  protected readonly el: HTMLIonInputElement;
+
+  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
+    super(injector, r);
+    this.z = z;
+    c.detach();
+    this.el = r.nativeElement;
+    keepUntilDefined(r.nativeElement, INPUT_INPUTS);
+  }
+
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(el: HTMLIonInputElement): void {
+    this.handleValueChange(el as unknown as HTMLElement, el.value);
+  }
+
+  override registerOnChange(fn: (value: unknown) => void): void {
+    // A number field hands the form a number, or null when empty.
+    super.registerOnChange((value: string) => fn(this.el.type === 'number' ? (value === '' ? null : parseFloat(value)) : value));
+  }
+}
+export interface IonInput extends Components.IonInput {}
+
+/** The outlet the screens are shown in, with Ionic's stack and transitions. */
+@ProxyCmp({ defineCustomElementFn: defineRouterOutlet })
+@Component({
+  selector: 'ion-router-outlet',
+  template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+})
+export class IonRouterOutlet extends RouterOutletBase {
+  // Resolved before the first check, so screens go inside the element.
+  @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
+
+  constructor(
+    @Attribute('name') name: string,
+    @Optional() @Attribute('tabs') tabs: string,
+    commonLocation: Location,
+    elementRef: ElementRef,
+    router: Router,
+    zone: NgZone,
+    activatedRoute: ActivatedRoute,
+    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
+  ) {
+    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  }
+
+  // Screens that load later take their back button from @ionic/angular/standalone,
+  // whose wrapper looks for that module's outlet and so never finds this one: a
+  // back press it left unhandled is handled here, as it would have done.
+  @HostListener('click', ['$event'])
+  onUnhandledBack(ev: Event): void {
+    const button = (ev.target as Element | null)?.closest?.('ion-back-button');
+    if (!button || ev.defaultPrevented || !this.canGoBack()) return;
+    if (button.closest('ion-router-outlet') !== this.nativeEl) return;
+    this.nav.setDirection('back');
+    void this.pop();
+    ev.preventDefault();
+  }
+
+  private readonly nav = inject(NavController);
+}
+
+const BACK_BUTTON_INPUTS = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'routerAnimation', 'text', 'type'];
+/** The back button of the reading views. */
+@ProxyCmp({ defineCustomElementFn: defineBackButton })
+@Component({ selector: 'ion-back-button', template, changeDetection: OnPush })
+export class IonBackButton extends BackButtonBase {
+  constructor(
+    @Optional() routerOutlet: IonRouterOutlet,
+    navCtrl: NavController,
+    config: Config,
+    r: ElementRef,
+    z: NgZone,
+    c: ChangeDetectorRef,
+  ) {
+    super(routerOutlet, navCtrl, config, r, z, c);
+    keepUntilDefined(r.nativeElement, BACK_BUTTON_INPUTS);
+  }
+}
+
+/** Ionic's page transitions for `routerLink` on an element that is not a link. */
+@Directive({ selector: ':not(a):not(area)[routerLink]' })
+export class IonRouterLink extends RouterLinkDelegateDirective {}
