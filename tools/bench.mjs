@@ -8,28 +8,33 @@ const only = process.argv.slice(2);
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-if (run('npm', ['run', '--silent', 'setup-data']) !== 0) process.exit(1);
-let dist = process.env.BENCH_DIST;
-if (!dist) {
-  if (run('npx', ['ng', 'build']) !== 0) process.exit(1);
-  dist = 'dist/talvek/browser';
-}
-if (!existsSync(`${dist}/index.html`)) {
-  console.error(`No build at ${dist}`);
-  process.exit(1);
+function main() {
+  if (run('npm', ['run', '--silent', 'setup-data']) !== 0) return 1;
+  let dist = process.env.BENCH_DIST;
+  if (!dist) {
+    if (run(process.execPath, ['tools/build.mjs']) !== 0) return 1;
+    dist = 'dist/talvek/browser';
+  }
+  if (!existsSync(`${dist}/index.html`)) {
+    console.error(`No build at ${dist}`);
+    return 1;
+  }
+
+  const benches = readdirSync('bench')
+    .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  let failed = 0;
+  for (const file of benches) {
+    console.log(`\n=== ${file} ===`);
+    const [cmd, ...args] = file.endsWith('.mjs') ? ['node', `bench/${file}`] : ['npx', 'tsx', `bench/${file}`];
+    if (run(cmd, args, { BENCH_DIST: dist }) !== 0) {
+      console.log(`${file} failed`);
+      failed++;
+    }
+  }
+  return failed ? 1 : 0;
 }
 
-const benches = readdirSync('bench')
-  .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort();
-let failed = 0;
-for (const file of benches) {
-  console.log(`\n=== ${file} ===`);
-  const [cmd, ...args] = file.endsWith('.mjs') ? ['node', `bench/${file}`] : ['npx', 'tsx', `bench/${file}`];
-  if (run(cmd, args, { BENCH_DIST: dist }) !== 0) {
-    console.log(`${file} failed`);
-    failed++;
-  }
-}
-process.exit(failed ? 1 : 0);
+// No exit(): what the benchmarks printed reaches a pipe whole.
+process.exitCode = main();

@@ -20,7 +20,7 @@ function findChromium() {
   if (existsSync(wanted)) return wanted;
   if (process.env.CHROME_PATH) {
     console.error(`CHROME_PATH is set to ${wanted}, which does not exist.`);
-    process.exit(1);
+    return null;
   }
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing; installing Debian\'s chromium package.');
@@ -57,30 +57,37 @@ function countPlaywright(file) {
   return true;
 }
 
-const chrome = findChromium();
+function main() {
+  const chrome = findChromium();
+  if (!chrome) return 1;
 
-if (run('npm', ['run', '--silent', 'setup-data']) !== 0) {
-  console.error('Could not prepare the data pack.');
-  process.exit(1);
+  if (run('npm', ['run', '--silent', 'setup-data']) !== 0) {
+    console.error('Could not prepare the data pack.');
+    return 1;
+  }
+
+  const appUnit = `${results}/unit-app.json`;
+  let code = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${appUnit}`]);
+  if (!countVitest(appUnit) || (code !== 0 && failed === 0)) stepFailed = true;
+
+  const toolUnit = `${results}/unit-tools.json`;
+  code = run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${toolUnit}`]);
+  if (!countVitest(toolUnit) || (code !== 0 && failed === 0)) stepFailed = true;
+
+  // The same build as `npm run build`: compressed copies beside the files, served as in use.
+  if (run(process.execPath, ['tools/build.mjs']) !== 0) {
+    console.error('The production build failed; end-to-end tests not run.');
+    stepFailed = true;
+  } else {
+    const before = failed;
+    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });
+    if (!countPlaywright(`${results}/e2e.json`) || (code !== 0 && failed === before)) stepFailed = true;
+  }
+
+  if (stepFailed) console.log('\nA test step did not complete; see above.');
+  console.log(`\n${passed} passed, ${failed} failed`);
+  return failed > 0 || stepFailed ? 1 : 0;
 }
 
-const appUnit = `${results}/unit-app.json`;
-let code = run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${appUnit}`]);
-if (!countVitest(appUnit) || (code !== 0 && failed === 0)) stepFailed = true;
-
-const toolUnit = `${results}/unit-tools.json`;
-code = run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${toolUnit}`]);
-if (!countVitest(toolUnit) || (code !== 0 && failed === 0)) stepFailed = true;
-
-if (run('npx', ['ng', 'build']) !== 0) {
-  console.error('The production build failed; end-to-end tests not run.');
-  stepFailed = true;
-} else {
-  const before = failed;
-  code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });
-  if (!countPlaywright(`${results}/e2e.json`) || (code !== 0 && failed === before)) stepFailed = true;
-}
-
-if (stepFailed) console.log('\nA test step did not complete; see above.');
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || stepFailed ? 1 : 0);
+// No exit(): the closing totals reach a pipe whole.
+process.exitCode = main();

@@ -1,6 +1,10 @@
 #!/usr/bin/env node
-// Serves the production build: static files, compressed when the client asks,
-// and index.html for every address that names no file (the app's own routes).
+// Serves the production build: static files, and index.html for every address
+// that names no file (the app's own routes). A text file goes out as the
+// Brotli or gzip copy the build wrote beside it (name.br, name.gz), whichever
+// the client takes; nothing is compressed per request. A build made without
+// those copies (a bare `ng build`) is compressed on the fly instead.
+//   node tools/serve.mjs [--root dist/talvek/browser] [--port 8100] [--host 127.0.0.1]
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -30,13 +34,12 @@ const types = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt', '.xml']);
 
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build at ${root}; run "npm run build" first.`);
-  process.exit(1);
-}
+const built = existsSync(join(root, 'index.html'));
+const readyMade = existsSync(join(root, 'index.html.br')) || existsSync(join(root, 'index.html.gz'));
 
 function fileFor(urlPath) {
   let decoded;
@@ -48,12 +51,27 @@ function fileFor(urlPath) {
   const full = normalize(join(root, decoded));
   // Never serve anything outside the build folder.
   if (full !== root && !full.startsWith(root + sep)) return null;
+  return sizeOf(full) === undefined ? undefined : full;
+}
+
+function sizeOf(file) {
   try {
-    if (statSync(full).isFile()) return full;
+    const st = statSync(file);
+    return st.isFile() ? st.size : undefined;
   } catch {
-    /* not a file */
+    return undefined;
   }
-  return undefined;
+}
+
+/** The codings the client takes, by its Accept-Encoding ("br;q=0" refuses br). */
+function accepted(header) {
+  const taken = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name);
+  }
+  return taken;
 }
 
 const server = createServer((req, res) => {
@@ -76,23 +94,48 @@ const server = createServer((req, res) => {
     'content-type': types[ext] ?? 'application/octet-stream',
     'cache-control': ext === '.html' || file.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',
   };
-  const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  if (gzip) {
-    headers['content-encoding'] = 'gzip';
+  let body = file;
+  let size = sizeOf(file);
+  let gzipNow = false;
+  if (compressible.has(ext)) {
+    // Whatever is sent, caches must keep one answer per coding asked for.
     headers['vary'] = 'Accept-Encoding';
-  } else {
-    headers['content-length'] = statSync(file).size;
+    const taken = accepted(req.headers['accept-encoding']);
+    const coding = [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ].find(([name, suffix]) => taken.has(name) && sizeOf(file + suffix) !== undefined);
+    if (coding) {
+      headers['content-encoding'] = coding[0];
+      body = file + coding[1];
+      size = sizeOf(body);
+    } else if (!readyMade && taken.has('gzip')) {
+      headers['content-encoding'] = 'gzip';
+      gzipNow = true;
+    }
   }
+  if (!gzipNow) headers['content-length'] = size;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
-  (gzip ? stream.pipe(createGzip({ level: 6 })) : stream).pipe(res);
+  const stream = createReadStream(body);
+  (gzipNow ? stream.pipe(createGzip({ level: 6 })) : stream).pipe(res);
 });
 
-server.listen(port, host, () => {
-  console.log(`Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));
+if (!built) {
+  console.error(`No build at ${root}; run "npm run build" first.`);
+  process.exitCode = 1;
+} else {
+  server.listen(port, host, () => {
+    const how = readyMade ? 'ready-made compressed copies' : 'no ready-made compressed copies, compressing on the fly';
+    console.log(`Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (${how})`);
+  });
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.on(sig, () => {
+      server.close();
+      server.closeAllConnections();
+    });
+  }
+}

@@ -1,0 +1,210 @@
+#!/usr/bin/env node
+// The production build: `ng build` (arguments pass through, e.g.
+// --output-path dist-x); then index.html is made to preload every script the
+// start needs, and a Brotli and a gzip copy is written beside every text file
+// of the output, so the server sends them ready-made.
+//   node tools/build.mjs [ng build options]
+//   node tools/build.mjs --post-build <folder>   (only the steps after ng build)
+// Compressed copies are kept in node_modules/.cache/precompressed by content,
+// so a rebuild compresses only what changed (the data pack rarely does).
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, linkSync, mkdirSync, readFileSync, readdirSync, renameSync, statSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker, isMainThread, parentPort } from 'node:worker_threads';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { initialGraph } from './initial-graph.mjs';
+
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.xml', '.map']);
+// Below this a compressed copy saves less than its headers cost.
+const MIN_BYTES = 1024;
+// Brotli's best setting takes about 2 s a megabyte: the search index gets the
+// next best, which is four times quicker and a few per cent larger.
+const BEST_UP_TO = 2 * 1024 * 1024;
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const cacheDir = process.env.PRECOMPRESS_CACHE ? resolve(process.env.PRECOMPRESS_CACHE) : join(root, 'node_modules', '.cache', 'precompressed');
+// Cached copies no build has used for this long are removed.
+const KEEP_UNUSED_MS = 14 * 24 * 3600 * 1000;
+
+function compress(body, kind) {
+  if (kind === 'gz') return gzipSync(body, { level: 9 });
+  return brotliCompressSync(body, {
+    params: {
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_QUALITY]: body.length <= BEST_UP_TO ? 11 : 10,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+// Worker: compresses the files it is sent into the cache.
+if (!isMainThread) {
+  parentPort.on('message', ({ file, key, kinds }) => {
+    const body = readFileSync(file);
+    const out = {};
+    for (const kind of kinds) {
+      const packed = compress(body, kind);
+      const target = join(cacheDir, `${key}.${kind}`);
+      // Written aside and renamed, so a cut-off run never leaves half a file.
+      writeFileSync(`${target}.${process.pid}.tmp`, packed);
+      renameSync(`${target}.${process.pid}.tmp`, target);
+      out[kind] = packed.length;
+    }
+    parentPort.postMessage({ file, out });
+  });
+}
+
+function* textFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) yield* textFiles(full);
+    else if (TEXT.has(extname(entry.name).toLowerCase())) yield full;
+  }
+}
+
+// Puts the cached copy beside the file: a hard link where it can, else a copy.
+function place(cached, target) {
+  if (existsSync(target)) unlinkSync(target);
+  try {
+    linkSync(cached, target);
+  } catch {
+    copyFileSync(cached, target);
+  }
+}
+
+/** Writes name.br and name.gz beside every text file under `folder`; returns what it did. */
+export async function precompress(folder) {
+  const started = Date.now();
+  mkdirSync(cacheDir, { recursive: true });
+  const jobs = [];
+  let files = 0;
+  let raw = 0;
+  const packed = { br: 0, gz: 0 };
+  const sized = [];
+  for (const file of textFiles(folder)) {
+    const body = readFileSync(file);
+    if (body.length < MIN_BYTES) continue;
+    files++;
+    raw += body.length;
+    const key = createHash('sha256').update(body).digest('hex');
+    const missing = ['br', 'gz'].filter((kind) => !existsSync(join(cacheDir, `${key}.${kind}`)));
+    const job = { file, key, kinds: missing, size: body.length };
+    if (missing.length) jobs.push(job);
+    sized.push(job);
+  }
+  // Largest first, so the search index does not start last.
+  jobs.sort((a, b) => b.size - a.size);
+  const threads = Math.min(jobs.length, Math.max(1, availableParallelism() - 1));
+  if (jobs.length) {
+    await new Promise((done, fail) => {
+      let next = 0;
+      let finished = 0;
+      const workers = [];
+      const give = (w) => {
+        if (next < jobs.length) w.postMessage(jobs[next++]);
+      };
+      for (let i = 0; i < threads; i++) {
+        const w = new Worker(fileURLToPath(import.meta.url));
+        w.on('message', () => {
+          if (++finished === jobs.length) {
+            for (const x of workers) void x.terminate();
+            done();
+          } else give(w);
+        });
+        w.on('error', fail);
+        workers.push(w);
+        give(w);
+      }
+    });
+  }
+  const now = new Date();
+  for (const { file, key } of sized) {
+    for (const kind of ['br', 'gz']) {
+      const cached = join(cacheDir, `${key}.${kind}`);
+      const size = statSync(cached).size;
+      packed[kind] += size;
+      utimesSync(cached, now, now);
+      // A copy no smaller than the file is not worth sending.
+      if (size < statSync(file).size) place(cached, `${file}.${kind}`);
+    }
+  }
+  for (const name of readdirSync(cacheDir)) {
+    const full = join(cacheDir, name);
+    if (now.getTime() - statSync(full).mtimeMs > KEEP_UNUSED_MS) unlinkSync(full);
+  }
+  return { files, compressed: jobs.length, threads, raw, packed, ms: Date.now() - started };
+}
+
+/**
+ * Announces in index.html every script the start loads that it does not name
+ * yet, so the browser asks for all of them at once rather than one import
+ * level per round trip; the offline worker's record of index.html follows.
+ * Returns the scripts added.
+ */
+export function preloadStartScripts(folder) {
+  const indexFile = join(folder, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const { unannounced } = initialGraph(folder, html);
+  if (!unannounced.length) return [];
+  const links = unannounced.map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+  const updated = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, updated);
+  const manifestFile = join(folder, 'ngsw.json');
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+    if (manifest.hashTable?.['/index.html']) {
+      manifest.hashTable['/index.html'] = createHash('sha1').update(updated).digest('hex');
+      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    }
+  }
+  return unannounced;
+}
+
+function outputFolder(args) {
+  const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (i < 0) return join(root, 'dist', 'talvek');
+  return resolve(args[i].includes('=') ? args[i].split('=')[1] : args[i + 1]);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  let folder;
+  if (args[0] === '--post-build') {
+    folder = resolve(args[1] ?? '');
+  } else {
+    // Rollup joins the chunks the start needs into one file: one request, not a chain of them.
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+    const ng = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args], {
+      stdio: 'inherit',
+      env,
+      cwd: root,
+    });
+    if (ng.status !== 0) return ng.status ?? 1;
+    folder = join(outputFolder(args), 'browser');
+  }
+  if (!existsSync(join(folder, 'index.html'))) {
+    console.error(`build: no build at ${folder}`);
+    return 1;
+  }
+  const added = preloadStartScripts(folder);
+  if (added.length) console.log(`index.html now preloads ${added.length} more start scripts: ${added.join(', ')}`);
+  const r = await precompress(folder);
+  const mb = (n) => (n / 1048576).toFixed(1) + ' MB';
+  console.log(
+    `precompressed ${r.files} files in ${relative(root, folder) || folder} (${mb(r.raw)}; br ${mb(r.packed.br)}, gzip ${mb(r.packed.gz)}): ` +
+      `${r.compressed} compressed anew on ${r.threads} threads, the rest from the cache, in ${(r.ms / 1000).toFixed(1)} s`,
+  );
+  return 0;
+}
+
+if (isMainThread && process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().then(
+    (code) => (process.exitCode = code),
+    (err) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
