@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, filter, firstValueFrom, map, tap, timeout } from 'rxjs';
 
 import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
+import { takeEarlyPage } from './first-page';
 
 /** Why a read gave nothing: the file is not here while offline, or it is here but unusable. */
 export type ReadFailure = 'offline' | 'unreadable';
@@ -39,7 +40,15 @@ export class GurbaniService {
   }
 
   readAngHtml(pageNum = 1): Promise<ReadResult<string>> {
-    return this.readText(`${this.requestUrl}/${COMMENTARY_DIR}/${this.getAngNo(pageNum, '.html')}`);
+    const url = `${this.requestUrl}/${COMMENTARY_DIR}/${this.getAngNo(pageNum, '.html')}`;
+    // The first page may already be on its way (index.html asks for it); a
+    // failed early answer is read again here, to learn why.
+    const early = takeEarlyPage(url);
+    if (!early) return this.readText(url);
+    return early.then(
+      (text): Promise<ReadResult<string>> | ReadResult<string> => (text === null ? this.readText(url) : { ok: true, value: withoutBom(text) }),
+      () => this.readText(url),
+    );
   }
 
   readHindiAngHtml(pageNum = 1): Promise<ReadResult<string>> {
@@ -98,8 +107,7 @@ export class GurbaniService {
 
   private async settle(url: string, text$: Observable<string>): Promise<ReadResult<string>> {
     try {
-      const text = await firstValueFrom(text$);
-      return { ok: true, value: text.charCodeAt(0) === 0xfeff ? text.slice(1) : text };
+      return { ok: true, value: withoutBom(await firstValueFrom(text$)) };
     } catch (err) {
       console.error(`reading ${url} failed`, describe(err));
       return { ok: false, reason: failureOf(err) };
@@ -111,6 +119,10 @@ export class GurbaniService {
 function bandPadded(n: number): string {
   const zeros = n <= 9 ? '000' : n <= 99 ? '00' : n <= 999 ? '0' : '';
   return zeros + String(n);
+}
+
+function withoutBom(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function valueOf<T>(read: ReadResult<T>): T | undefined {

@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { FIRST_PAGE_GLOBAL, type EarlyPage } from './first-page';
+import { GurbaniService } from './gurbani.service';
+
+const holder = globalThis as unknown as Record<string, EarlyPage | undefined>;
+
+// The inline script of index.html, run as the browser runs it.
+const indexHtml = readFileSync(resolve('src/index.html'), 'utf8');
+const inlineScript = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((s) => s.includes(FIRST_PAGE_GLOBAL));
+
+function runInlineScript(path: string, stored: Record<string, string>): { url: string | undefined; fetched: string[] } {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  history.replaceState(null, '', path);
+  const fetched: string[] = [];
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = ((url: string) => {
+    fetched.push(url);
+    return Promise.resolve(new Response('page'));
+  }) as typeof fetch;
+  try {
+    new Function(inlineScript!)();
+  } finally {
+    globalThis.fetch = realFetch;
+  }
+  const url = holder[FIRST_PAGE_GLOBAL]?.url;
+  delete holder[FIRST_PAGE_GLOBAL];
+  return { url, fetched };
+}
+
+describe('the first page asked for before the app starts', () => {
+  let service: GurbaniService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(GurbaniService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    delete holder[FIRST_PAGE_GLOBAL];
+    http.verify();
+    history.replaceState(null, '', '/');
+    localStorage.clear();
+  });
+
+  it('index.html holds the script', () => {
+    expect(inlineScript).toBeTruthy();
+  });
+
+  // Address, stored records, the ang the app opens there (null: no PadArth page).
+  const starts: Array<[string, Record<string, string>, number | null]> = [
+    ['/home/58', {}, 58],
+    ['/home/0058', {}, 58],
+    ['/home/1430', {}, 1430],
+    ['/', { 'last-view-ang': '77' }, 77],
+    ['/', {}, 1],
+    ['/', { 'last-view-ang': 'abc' }, 1],
+    ['/', { 'last-view-ang': '1431' }, 1],
+    ['/', { 'CapacitorStorage.last-view-ang': '9' }, 9],
+    ['/', { 'last-view-ang': '5', 'CapacitorStorage.last-view-ang': '900' }, 5],
+    ['/home/1431', {}, null],
+    ['/home/0', {}, null],
+    ['/home/12.5', {}, null],
+    ['/home/7/extra', {}, null],
+    ['/bani/3', {}, null],
+    ['/search', { 'last-view-ang': '77' }, null],
+  ];
+  it.each(starts)('at %s with %j it asks for the page the app will read (ang %s)', async (path, stored, ang) => {
+    const { url, fetched } = runInlineScript(path, stored);
+    if (ang === null) {
+      expect(fetched).toEqual([]);
+      expect(url).toBeUndefined();
+      return;
+    }
+    expect(fetched).toEqual([url]);
+    // The service reads exactly this address for that ang, so it takes the answer.
+    holder[FIRST_PAGE_GLOBAL] = { url: url!, text: Promise.resolve('\uFEFFearly') };
+    expect(await service.readAngHtml(ang)).toEqual({ ok: true, value: 'early' });
+  });
+
+  it('is used once: the next read of the same page asks again', async () => {
+    holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0012.html', text: Promise.resolve('early') };
+    expect(await service.readAngHtml(12)).toEqual({ ok: true, value: 'early' });
+    const again = service.readAngHtml(12);
+    http.expectOne('/assets/data/gurbani/0012.html').flush('late');
+    expect(await again).toEqual({ ok: true, value: 'late' });
+  });
+
+  it('a guess that missed is dropped, and that page is read as usual later', async () => {
+    holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0001.html', text: Promise.resolve('early') };
+    const other = service.readAngHtml(2);
+    http.expectOne('/assets/data/gurbani/0002.html').flush('two');
+    expect(await other).toEqual({ ok: true, value: 'two' });
+    const first = service.readAngHtml(1);
+    http.expectOne('/assets/data/gurbani/0001.html').flush('one');
+    expect(await first).toEqual({ ok: true, value: 'one' });
+  });
+
+  it('an early answer that was no page is read again, so a failure says why', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0003.html', text: Promise.resolve(null) };
+    const read = service.readAngHtml(3);
+    await new Promise((r) => setTimeout(r));
+    http.expectOne('/assets/data/gurbani/0003.html').flush('', { status: 504, statusText: 'Gateway Timeout' });
+    expect(await read).toEqual({ ok: false, reason: 'offline' });
+    errors.mockRestore();
+  });
+
+  it('the Hindi view never takes the PadArth page', async () => {
+    holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0004.html', text: Promise.resolve('padarth') };
+    const hindi = service.readHindiAngHtml(4);
+    http.expectOne('/assets/data/hindi/0004.html').flush('hindi');
+    expect(await hindi).toEqual({ ok: true, value: 'hindi' });
+  });
+});
