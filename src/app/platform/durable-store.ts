@@ -25,6 +25,34 @@ export function mirrorWrite(key: string, value: string | null): Promise<unknown>
   return queue;
 }
 
+/**
+ * Where Capacitor's web Preferences keeps a value: in a browser the "device
+ * store" is this same localStorage, under the plugin's prefix.
+ */
+export const WEB_MIRROR_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's form of `restoreLostKeys`: the mirror lies in the storage
+ * itself, so it is read at once, with no plugin to load and nothing to wait
+ * for before the app starts. Returns the keys restored.
+ */
+export function restoreLostKeysFromWebMirror(storage: Storage = localStorage): string[] {
+  const restored: string[] = [];
+  try {
+    for (const key of DURABLE_KEYS) {
+      if (storage.getItem(key) !== null) continue;
+      const value = storage.getItem(WEB_MIRROR_PREFIX + key);
+      if (value === null) continue;
+      storage.setItem(key, value);
+      restored.push(key);
+    }
+  } catch (err) {
+    // Storage that refuses to be read has nothing to restore into either.
+    console.log('could not restore', err);
+  }
+  return restored;
+}
+
 /** Puts back every durable key the web view's storage has lost; returns the keys restored. */
 export async function restoreLostKeys(storage: Storage = localStorage): Promise<string[]> {
   const restored: string[] = [];
