@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { toUnicode } from '../../../script-conversion';
 import { convertToUnicode } from '../gurbani/line-view';
+import { withoutSymbolGlyphs } from '../shared/typesetting';
 import { Segment, markedLine } from './line-marks';
 import type { SearchNeedle, SearchRecord } from './search-index';
 
@@ -17,6 +18,9 @@ export function shownLine(gurmukhi: string | null | undefined): string {
 @Pipe({ name: 'shownLine' })
 export class ShownLinePipe implements PipeTransform {
   transform(record: SearchRecord, match: SearchNeedle | null): Segment[] {
-    return markedLine(record, match, shownLine);
+    // Symbol glyphs no font draws are left out of the row, as the pages leave them out.
+    return markedLine(record, match, shownLine)
+      .map((s) => ({ ...s, text: withoutSymbolGlyphs(s.text) }))
+      .filter((s) => s.text !== '');
   }
 }
