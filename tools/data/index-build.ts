@@ -2,51 +2,9 @@
 import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ANG_COUNT, INDEX_FILE, type IndexRecord, type Shabad, lineRecordPath } from './layout.ts';
-import { CONSONANTS } from './syllables.ts';
+import { initials } from '../../data-pack/initials.ts';
 
-const LATIN: ReadonlyMap<string, string> = new Map(CONSONANTS.map(([a, , l]) => [a, l]));
-
-// Word-initial vowels: the font's bearer letter (what a reader types in
-// Gurmukhi) and the Latin initial of the vowel's usual spelling.
-const VOWEL_STARTS: ReadonlyArray<readonly [string, string, string]> = [
-  ['eI', 'e', 'i'], ['ey', 'e', 'e'], ['e', 'e', 'e'],
-  ['au', 'a', 'u'], ['aU', 'a', 'u'], ['a', 'a', 'u'],
-  ['A', 'A', 'a'], ['E', 'E', 'o'],
-];
-
-/**
- * Initial of one word: [ASCII-font letter, Latin letter], or null for a token that
- * is no word (a danda or verse number like "]1]", ek onkar, a symbol glyph).
- */
-export function wordInitial(token: string): readonly [string, string] | null {
-  const t = token.replace(/[.;,]/g, '');
-  if (t === '' || t[0] === ']' || t[0] === '[') return null;
-  // ਇ is typed "ie": sihari on the bearer letter, which is what a reader types.
-  if (t.startsWith('ie')) return ['e', 'i'];
-  // Otherwise a leading sihari belongs to the consonant after it and is not the letter.
-  const i = t[0] === 'i' && t.length > 1 ? 1 : 0;
-  const c = t[i];
-  if (c >= '0' && c <= '9') return [c, c];
-  if (c === '\u0192') return ['n', 'n']; // one glyph for a whole NA-UU-TIPPI word
-  const latin = LATIN.get(c);
-  if (latin) return [c, latin];
-  for (const [start, ascii, lat] of VOWEL_STARTS) {
-    if (t.startsWith(start, i)) return [ascii, lat];
-  }
-  return null;
-}
-
-export function initials(gurmukhi: string): { first_letters: string; ascii_first_letters: string } {
-  let latin = '';
-  let ascii = '';
-  for (const token of gurmukhi.split(/\s+/)) {
-    const w = wordInitial(token);
-    if (!w) continue;
-    ascii += w[0];
-    latin += w[1];
-  }
-  return { first_letters: latin, ascii_first_letters: ascii };
-}
+export { initials, wordInitial } from '../../data-pack/initials.ts';
 
 export function buildIndex(angs: Iterable<{ ang: number; shabads: Shabad[] }>): IndexRecord[] {
   const out: IndexRecord[] = [];
