@@ -23,6 +23,8 @@ test.describe('stored positions and unknown addresses', () => {
     await seedStorage(page, { 'last-view-hindi-ang': '900', 'last-view-ang': '45' });
     await page.goto('/search');
     await appReady(page);
+    // The menu draws its entries once it is open.
+    await activePage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani Hindi$/ })).toHaveAttribute('href', '/hindi/1');
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani PadArth$/ })).toHaveAttribute('href', '/home/45');
   });

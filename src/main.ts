@@ -1,4 +1,4 @@
-import { enableProdMode } from '@angular/core';
+import { ApplicationRef, NgModuleRef, enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
@@ -9,20 +9,36 @@ if (environment.production) {
   enableProdMode();
 }
 
+/** Angular's offline worker, for reading in the installed web app (a device serves its own files). */
+const OFFLINE_WORKER = 'ngsw-worker.js';
+/** It registers once the app has settled, or after this long, whichever comes first. */
+const WORKER_AFTER_MS = 5000;
+
 function start(restored: string[] | undefined): void {
   if (restored?.length) console.log('restored', restored);
   platformBrowser()
     .bootstrapModule(AppModule)
+    .then(registerOfflineWorker)
     .catch((err) => console.log(err));
+}
+
+function registerOfflineWorker(ref: NgModuleRef<AppModule>): void {
+  if (isDevMode() || isNative() || !('serviceWorker' in navigator)) return;
+  const settled = ref.injector.get(ApplicationRef).whenStable();
+  Promise.race([settled, new Promise((r) => setTimeout(r, WORKER_AFTER_MS))])
+    .then(() => navigator.serviceWorker.register(OFFLINE_WORKER))
+    .catch((err) => console.log('offline worker not registered', err));
 }
 
 // Lost records come back before anything reads them (the start-up redirect
 // included). Only a device has to wait for its own store; a browser keeps the
-// mirror in the same storage and starts at once.
+// mirror in the same storage. The start itself waits for the next task, so
+// that what index.html has to draw meanwhile is not held up by it.
 if (isNative()) {
   restoreLostKeys()
     .catch((err) => console.log('restore failed', err))
     .then((restored) => start(restored ?? undefined));
 } else {
-  start(restoreLostKeysFromWebMirror());
+  const restored = restoreLostKeysFromWebMirror();
+  setTimeout(() => start(restored));
 }

@@ -1,10 +1,8 @@
-import { NgModule, inject } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Injectable, NgModule, inject } from '@angular/core';
+import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
+import { Observable, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './home/home.page';
-import { BaniPage } from './bani/bani.page';
-import { GurbaniPage } from './gurbani/gurbani.page';
-import { HindiPage } from './hindi/hindi.page';
 
 let startTarget: string | null = null;
 
@@ -24,13 +22,18 @@ function homeAtStoredAng(): string {
   return '/home/' + inject(ReadingPositionService).last('home');
 }
 
+/** Route data of a screen fetched right after the start rather than when opened. */
+const SOON = { fetchSoon: true };
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: () => startRedirect() },
+  // The start opens the PadArth view. The other reading views are a tap away
+  // from it, so they are fetched as soon as the first screen is up; the other
+  // screens load when first opened.
   { path: 'home/:id', component: HomePage },
-  { path: 'bani/:id', component: BaniPage },
-  { path: 'gurbani/:id', component: GurbaniPage },
-  { path: 'hindi/:id', component: HindiPage },
-  // The other screens load when first opened, so a start loads only the reading views.
+  { path: 'bani/:id', loadComponent: () => import('./bani/bani.page').then((m) => m.BaniPage), data: SOON },
+  { path: 'gurbani/:id', loadComponent: () => import('./gurbani/gurbani.page').then((m) => m.GurbaniPage), data: SOON },
+  { path: 'hindi/:id', loadComponent: () => import('./hindi/hindi.page').then((m) => m.HindiPage), data: SOON },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'bookmarks', loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
@@ -42,8 +45,16 @@ export const routes: Routes = [
   { path: '**', redirectTo: () => homeAtStoredAng() },
 ];
 
+/** Fetches the screens marked SOON once the first navigation is over. */
+@Injectable({ providedIn: 'root' })
+export class FetchSoon implements PreloadingStrategy {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return route.data?.['fetchSoon'] ? load() : of(null);
+  }
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FetchSoon })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

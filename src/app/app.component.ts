@@ -6,11 +6,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonMenu,
-  IonMenuToggle,
   IonRouterOutlet,
   IonRouterLink,
   IonSplitPane,
@@ -19,6 +15,7 @@ import {
   NavController,
   Platform,
 } from './ionic/shell';
+import { IonItem, IonLabel, IonList, IonMenuToggle } from './ionic/menu';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { registerAppIcons } from './app-icons';

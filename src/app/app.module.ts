@@ -1,12 +1,10 @@
-import { NgModule, isDevMode, provideZonelessChangeDetection } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { isNative as isNativeShell } from './platform/native';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -17,11 +15,6 @@ import { isNative as isNativeShell } from './platform/native';
     // every platform lets a browser exercise exactly the device's path.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Offline reading in the installed web app; the device shell serves its own files.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !isNativeShell(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
   ],
   bootstrap: [AppComponent],
 })

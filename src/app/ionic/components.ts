@@ -32,19 +32,12 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -56,9 +49,11 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 // and everything it imports to the first chunk once anything in it is needed
 // at start, and it imports every Ionic element, so each element used by any
 // screen would be loaded at start. Screens that load later use it freely.
+// Each wrapper here defines its element when this module runs, used or not:
+// only what the first screen shows belongs here.
 
 /** What every wrapper holds: its element, and the zone its writes run outside of. */
-abstract class ElementProxy {
+export abstract class ElementProxy {
   protected readonly z = inject(NgZone);
   protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -138,12 +133,6 @@ const MENU_METHODS = ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'
 export class IonMenu extends ElementProxy {}
 export interface IonMenu extends Components.IonMenu {}
 
-const MENU_TOGGLE_INPUTS = ['autoHide', 'menu'];
-@ProxyCmp({ defineCustomElementFn: defineMenuToggle, inputs: MENU_TOGGLE_INPUTS })
-@Component({ selector: 'ion-menu-toggle', template, changeDetection: OnPush, inputs: MENU_TOGGLE_INPUTS })
-export class IonMenuToggle extends ElementProxy {}
-export interface IonMenuToggle extends Components.IonMenuToggle {}
-
 const MENU_BUTTON_INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
 @ProxyCmp({ defineCustomElementFn: defineMenuButton, inputs: MENU_BUTTON_INPUTS })
 @Component({ selector: 'ion-menu-button', template, changeDetection: OnPush, inputs: MENU_BUTTON_INPUTS })
@@ -186,28 +175,6 @@ const CONTENT_METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 's
 export class IonContent extends ElementProxy {}
 export interface IonContent extends Components.IonContent {}
 
-const LIST_INPUTS = ['inset', 'lines', 'mode'];
-const LIST_METHODS = ['closeSlidingItems'];
-@ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS, methods: LIST_METHODS })
-@Component({ selector: 'ion-list', template, changeDetection: OnPush, inputs: LIST_INPUTS })
-export class IonList extends ElementProxy {}
-export interface IonList extends Components.IonList {}
-
-const ITEM_INPUTS = [
-  'button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel',
-  'routerAnimation', 'routerDirection', 'target', 'type',
-];
-@ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })
-@Component({ selector: 'ion-item', template, changeDetection: OnPush, inputs: ITEM_INPUTS })
-export class IonItem extends ElementProxy {}
-export interface IonItem extends Components.IonItem {}
-
-const LABEL_INPUTS = ['color', 'mode', 'position'];
-@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
-@Component({ selector: 'ion-label', template, changeDetection: OnPush, inputs: LABEL_INPUTS })
-export class IonLabel extends ElementProxy {}
-export interface IonLabel extends Components.IonLabel {}
-
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 @ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
 @Component({ selector: 'ion-icon', template, changeDetection: OnPush, inputs: ICON_INPUTS })
@@ -229,26 +196,6 @@ const CARD_INPUTS = [
 @Component({ selector: 'ion-card', template, changeDetection: OnPush, inputs: CARD_INPUTS })
 export class IonCard extends ElementProxy {}
 export interface IonCard extends Components.IonCard {}
-
-const GRID_INPUTS = ['fixed'];
-@ProxyCmp({ defineCustomElementFn: defineGrid, inputs: GRID_INPUTS })
-@Component({ selector: 'ion-grid', template, changeDetection: OnPush, inputs: GRID_INPUTS })
-export class IonGrid extends ElementProxy {}
-export interface IonGrid extends Components.IonGrid {}
-
-@ProxyCmp({ defineCustomElementFn: defineRow })
-@Component({ selector: 'ion-row', template, changeDetection: OnPush })
-export class IonRow extends ElementProxy {}
-export interface IonRow extends Components.IonRow {}
-
-const COL_INPUTS = [
-  'offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetXl', 'offsetXs', 'pull', 'pullLg', 'pullMd', 'pullSm', 'pullXl',
-  'pullXs', 'push', 'pushLg', 'pushMd', 'pushSm', 'pushXl', 'pushXs', 'size', 'sizeLg', 'sizeMd', 'sizeSm', 'sizeXl', 'sizeXs',
-];
-@ProxyCmp({ defineCustomElementFn: defineCol, inputs: COL_INPUTS })
-@Component({ selector: 'ion-col', template, changeDetection: OnPush, inputs: COL_INPUTS })
-export class IonCol extends ElementProxy {}
-export interface IonCol extends Components.IonCol {}
 
 const PROGRESS_BAR_INPUTS = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
 @ProxyCmp({ defineCustomElementFn: defineProgressBar, inputs: PROGRESS_BAR_INPUTS })
