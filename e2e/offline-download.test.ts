@@ -130,7 +130,8 @@ test('the download shows its progress, a cancelled run keeps what it saved, and 
   await expect.poll(() => traffic.waiting).toBe(DOWNLOAD_CONCURRENCY);
   const first = await traffic.release(3);
   await expect(section(page).locator('.offline-count')).toHaveText(count(3, bytesOf(first)));
-  expect(Number(await bar.getAttribute('aria-valuenow'))).toBeCloseTo(bytesOf(first) / SMALL_BYTES, 5);
+  // The bar is redrawn a moment after the line of text.
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeCloseTo(bytesOf(first) / SMALL_BYTES, 5);
   // The lanes that finished took the next files; never more than the lanes at once.
   await expect.poll(() => traffic.waiting).toBe(DOWNLOAD_CONCURRENCY);
   const second = await traffic.release(2);
