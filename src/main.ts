@@ -1,5 +1,6 @@
 import { ApplicationRef, NgModuleRef, enableProdMode, isDevMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
 import { isNative } from './app/platform/native';
@@ -18,7 +19,12 @@ function start(restored: string[] | undefined): void {
   if (restored?.length) console.log('restored', restored);
   platformBrowser()
     .bootstrapModule(AppModule)
-    .then(registerOfflineWorker)
+    .then((ref) => {
+      // The shell first, the first screen in the next task (index.html keeps
+      // its splash up until that screen is shown).
+      setTimeout(() => ref.injector.get(Router).initialNavigation());
+      registerOfflineWorker(ref);
+    })
     .catch((err) => console.log(err));
 }
 

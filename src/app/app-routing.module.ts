@@ -1,6 +1,6 @@
 import { Injectable, NgModule, inject } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, mergeMap, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './home/home.page';
 
@@ -45,16 +45,33 @@ export const routes: Routes = [
   { path: '**', redirectTo: () => homeAtStoredAng() },
 ];
 
-/** Fetches the screens marked SOON once the first navigation is over. */
+/** Fetches the screens marked SOON once the first screen is up and the browser is idle. */
 @Injectable({ providedIn: 'root' })
 export class FetchSoon implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['fetchSoon'] ? load() : of(null);
+    return route.data?.['fetchSoon'] ? whenIdle().pipe(mergeMap(load)) : of(null);
   }
 }
 
+function whenIdle(): Observable<void> {
+  return new Observable<void>((seen) => {
+    const done = () => {
+      seen.next();
+      seen.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, 200);
+    return () => clearTimeout(id);
+  });
+}
+
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FetchSoon })],
+  // main.ts starts the first navigation a task after the shell is up, so that
+  // neither waits for the other in one long stretch of work.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FetchSoon, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

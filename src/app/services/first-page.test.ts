@@ -12,7 +12,11 @@ const holder = globalThis as unknown as Record<string, EarlyPage | undefined>;
 const indexHtml = readFileSync(resolve('src/index.html'), 'utf8');
 const inlineScript = [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((s) => s.includes(FIRST_PAGE_GLOBAL));
 
-function runInlineScript(path: string, stored: Record<string, string>): { url: string | undefined; fetched: string[] } {
+function runInlineScript(
+  path: string,
+  stored: Record<string, string>,
+  answer: { body?: string; status?: number } = {},
+): { url: string | undefined; fetched: string[]; early: EarlyPage | undefined } {
   localStorage.clear();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   history.replaceState(null, '', path);
@@ -20,17 +24,20 @@ function runInlineScript(path: string, stored: Record<string, string>): { url: s
   const realFetch = globalThis.fetch;
   globalThis.fetch = ((url: string) => {
     fetched.push(url);
-    return Promise.resolve(new Response('page'));
+    return Promise.resolve(new Response(answer.body ?? '<p>page</p>', { status: answer.status ?? 200 }));
   }) as typeof fetch;
   try {
     new Function(inlineScript!)();
   } finally {
     globalThis.fetch = realFetch;
   }
-  const url = holder[FIRST_PAGE_GLOBAL]?.url;
+  const early = holder[FIRST_PAGE_GLOBAL];
   delete holder[FIRST_PAGE_GLOBAL];
-  return { url, fetched };
+  return { url: early?.url, fetched, early };
 }
+
+const preview = () => document.getElementById('first-page');
+const frames = (n: number) => new Promise((r) => setTimeout(r, 20 * n));
 
 describe('the first page asked for before the app starts', () => {
   let service: GurbaniService;
@@ -47,6 +54,8 @@ describe('the first page asked for before the app starts', () => {
     http.verify();
     history.replaceState(null, '', '/');
     localStorage.clear();
+    preview()?.remove();
+    document.querySelector('ion-router-outlet')?.remove();
   });
 
   it('index.html holds the script', () => {
@@ -106,7 +115,7 @@ describe('the first page asked for before the app starts', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0003.html', text: Promise.resolve(null) };
     const read = service.readAngHtml(3);
-    await new Promise((r) => setTimeout(r));
+    await frames(1);
     http.expectOne('/assets/data/gurbani/0003.html').flush('', { status: 504, statusText: 'Gateway Timeout' });
     expect(await read).toEqual({ ok: false, reason: 'offline' });
     errors.mockRestore();
@@ -117,5 +126,83 @@ describe('the first page asked for before the app starts', () => {
     const hindi = service.readHindiAngHtml(4);
     http.expectOne('/assets/data/hindi/0004.html').flush('hindi');
     expect(await hindi).toEqual({ ok: true, value: 'hindi' });
+  });
+
+  describe('its words, shown before the app', () => {
+    it('are the text of the page, one paragraph to a line, under the ang', async () => {
+      const { early } = runInlineScript('/home/58', {}, { body: '\uFEFF<P class=Bani><SPAN lang=PA>ਪਹਿਲੀ   ਤੁਕ</SPAN></p>\n<P class=Arath>ਦੂਜੀ <b>ਲਾਈਨ</b></p><p> </p>' });
+      await early!.text;
+      await frames(1);
+      expect(preview()!.querySelector('.bar')!.textContent).toBe('Ang 58');
+      const card = preview()!.querySelector('.card')!;
+      expect(card.textContent).toBe('ਪਹਿਲੀ ਤੁਕ\n\nਦੂਜੀ ਲਾਈਨ');
+      expect(card.children).toHaveLength(0);
+      expect(card.getAttribute('style')).toBe('font-size: 14px;');
+    });
+
+    it('carry nothing of the markup: no element, style, script or request of the page', async () => {
+      const w = window as unknown as Record<string, unknown>;
+      const body =
+        '<script>window.__ran = 1</script><p>one<img src="/x.png" onerror="window.__ran = 2"><style>body { background: red }</style></p>' +
+        '<p onclick="window.__ran = 3" style="color: red">two</p><iframe srcdoc="<p>inner</p>"></iframe><svg><text>drawn</text></svg><p><textarea>typed</textarea></p>';
+      const { early, fetched } = runInlineScript('/home/7', {}, { body });
+      await early!.text;
+      await frames(2);
+      const box = preview()!;
+      expect(box.querySelector('.card')!.textContent).toBe('one\n\ntwo');
+      expect([...box.querySelectorAll('*')].map((e) => e.className)).toEqual(['bar', 'views', 'card']);
+      expect(w['__ran']).toBeUndefined();
+      expect(fetched).toEqual(['/assets/data/gurbani/0007.html']);
+      expect(getComputedStyle(document.body).backgroundColor).not.toBe('rgb(255, 0, 0)');
+    });
+
+    it('follow the stored theme and commentary size; a size out of range reads as the default', async () => {
+      let run = runInlineScript('/', { 'last-view-ang': '3', fontSettings: '{"darkMode":true,"fontPunjabi":20}' });
+      await run.early!.text;
+      await frames(1);
+      expect(preview()!.className).toBe('dark');
+      expect(preview()!.querySelector<HTMLElement>('.card')!.style.fontSize).toBe('20px');
+      preview()!.remove();
+      run = runInlineScript('/', { fontSettings: '{"fontPunjabi":99}' });
+      await run.early!.text;
+      await frames(1);
+      expect(preview()!.className).toBe('');
+      expect(preview()!.querySelector<HTMLElement>('.card')!.style.fontSize).toBe('14px');
+    });
+
+    it('go once the app shows the page', async () => {
+      const { early } = runInlineScript('/home/9', {});
+      await early!.text;
+      await frames(2);
+      expect(preview()).not.toBeNull();
+      document.body.insertAdjacentHTML('beforeend', '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"></div></div></ion-router-outlet>');
+      await frames(3);
+      expect(preview()).not.toBeNull();
+      document.querySelector('.gurbaniDiv')!.innerHTML = '<p>drawn by the app</p>';
+      await frames(3);
+      expect(preview()).toBeNull();
+    });
+
+    it('go when the app leaves for another address', async () => {
+      const { early } = runInlineScript('/', { 'last-view-ang': '4' });
+      await early!.text;
+      await frames(1);
+      expect(preview()).not.toBeNull();
+      history.replaceState(null, '', '/search');
+      await frames(3);
+      expect(preview()).toBeNull();
+    });
+
+    it('are not shown for an answer that is no page, nor once the app is already up', async () => {
+      let run = runInlineScript('/home/5', {}, { status: 504 });
+      expect(await run.early!.text).toBeNull();
+      await frames(2);
+      expect(preview()).toBeNull();
+      document.body.insertAdjacentHTML('beforeend', '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"><p>x</p></div></div></ion-router-outlet>');
+      run = runInlineScript('/home/5', {});
+      await run.early!.text;
+      await frames(2);
+      expect(preview()).toBeNull();
+    });
   });
 });

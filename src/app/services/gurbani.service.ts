@@ -45,7 +45,10 @@ export class GurbaniService {
     // failed early answer is read again here, to learn why.
     const early = takeEarlyPage(url);
     if (!early) return this.readText(url);
-    return early.then(
+    // Handed over in a task of its own: the screen is built first, and the page
+    // is cleaned and drawn after, not in one long stretch with it.
+    const handed = early.then((text) => new Promise<string | null>((r) => setTimeout(() => r(text))));
+    return handed.then(
       (text): Promise<ReadResult<string>> | ReadResult<string> => (text === null ? this.readText(url) : { ok: true, value: withoutBom(text) }),
       () => this.readText(url),
     );
