@@ -91,6 +91,22 @@ test.describe('side menu', () => {
     await appReady(page);
     await expect(page.locator('ion-menu ion-item', { hasText: 'Search' })).toBeVisible();
   });
+
+  test('beside a wide screen the menu marks the view on show, whatever ang it is at', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/gurbani/100');
+    await appReady(page);
+    const arth = page.locator('ion-menu ion-item', { hasText: /^Gurbani Arth$/ });
+    await expect(arth).toHaveClass(/\bselected\b/);
+    await expect(arth).toHaveAttribute('aria-current', 'page');
+    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 101');
+    await expect(arth).toHaveClass(/\bselected\b/);
+    await page.locator('ion-menu ion-item', { hasText: /^Search$/ }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(arth).not.toHaveClass(/\bselected\b/);
+    await expect(page.locator('ion-menu ion-item', { hasText: /^Search$/ })).toHaveClass(/\bselected\b/);
+  });
 });
 
 test.describe('back button', () => {

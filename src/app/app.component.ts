@@ -1,5 +1,5 @@
-import { Component, Injector, effect, inject, untracked } from '@angular/core';
-import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
+import { Component, Injector, effect, inject, untracked, signal } from '@angular/core';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import {
   AlertController,
   IonApp,
@@ -55,7 +55,6 @@ export interface MenuEntry {
     IonRouterOutlet,
     IonRouterLink,
     RouterLink,
-    RouterLinkActive,
   ],
 })
 export class AppComponent {
@@ -76,6 +75,7 @@ export class AppComponent {
   private keepAwake: KeepAwakeService | null = null;
 
   readonly makerTitle = 'Selkora Foundation';
+  private readonly currentScreen = signal('');
   appPages: MenuEntry[];
 
   constructor() {
@@ -148,8 +148,18 @@ export class AppComponent {
     });
   }
 
+  /**
+   * The entry of the screen on show, whatever ang its address holds: the
+   * menu beside a wide screen keeps the entries it was built with, so an
+   * exact address match would lose the mark at the first page turn.
+   */
+  isCurrent(entry: MenuEntry): boolean {
+    return screenOf(entry.url) === this.currentScreen();
+  }
+
   subscribeToNavEnd(): void {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      this.currentScreen.set(screenOf(this.router.url));
       const fragment = this.router.parseUrl(this.router.url).fragment;
       if (fragment) this.fragments.scrollTo(fragment);
     });
@@ -194,4 +204,9 @@ export class AppComponent {
     });
     await alert.present();
   }
+}
+
+/** The first part of an address: "gurbani" for "/gurbani/300#12001". */
+function screenOf(url: string): string {
+  return url.split(/[?#]/)[0].split('/').filter((part) => part)[0] ?? '';
 }
