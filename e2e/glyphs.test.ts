@@ -27,10 +27,10 @@ import { activePage, appReady, expect, test } from './fixtures';
 
 const PROBE = buildSync({
   stdin: {
-    contents: `import { detachedPage } from './src/app/shared/page-markup';
+    contents: `import { detachedPage, loadPageSanitizer } from './src/app/shared/page-markup';
       import { buildShabads } from './src/app/gurbani/line-view';
       import { toUnicode } from './script-conversion';
-      window.__glyphProbe = { detachedPage, buildShabads, toUnicode };`,
+      window.__glyphProbe = { detachedPage, loadPageSanitizer, buildShabads, toUnicode };`,
     resolveDir: join(__dirname, '..'),
     loader: 'ts',
   },
@@ -56,12 +56,14 @@ async function collect(page: Page, host: string, kind: Kind, paths: string[]): P
     async ({ host, kind, paths }) => {
       type Probe = {
         detachedPage(text: string): HTMLElement;
+        loadPageSanitizer(): Promise<void>;
         buildShabads(data: unknown, showVishrams: boolean, toUnicode: (s: string) => string): Array<{
           lines: Array<{ first: boolean; gurmukhi: string; english: string | null; arth: string | null; note: string | null; meaning: string | null }>;
         }>;
         toUnicode(s: string): string;
       };
       const probe = (window as unknown as { __glyphProbe: Probe }).__glyphProbe;
+      await probe.loadPageSanitizer();
       const root = document.querySelector(host)!;
       const fonts = new Map<string, Set<string>>();
       const latinSanskrit: string[] = [];

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
+import { loadPageSanitizer } from './app/shared/page-markup';
 import { isNative } from './app/platform/native';
 import { environment } from './environments/environment';
 
@@ -35,6 +36,9 @@ function registerOfflineWorker(ref: NgModuleRef<AppModule>): void {
     .then(() => navigator.serviceWorker.register(OFFLINE_WORKER))
     .catch((err) => console.log('offline worker not registered', err));
 }
+
+// The first page waits on the sanitizer, not the start: it is fetched meanwhile.
+loadPageSanitizer().catch((err) => console.log('page sanitizer not loaded', String(err)));
 
 // Lost records come back before anything reads them (the start-up redirect
 // included). Only a device has to wait for its own store; a browser keeps the

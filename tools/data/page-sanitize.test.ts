@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultTreeAdapter, html, parseFragment, serialize } from 'parse5';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { detachedPage } from '../../src/app/shared/page-markup.ts';
+import { detachedPage, loadPageSanitizer } from '../../src/app/shared/page-markup.ts';
 import { setPageText } from '../../src/app/shared/typesetting.ts';
 import { ANG_COUNT, HINDI_COUNT, commentaryPath, hindiPath } from './layout.ts';
 
@@ -34,7 +34,8 @@ const SLICE = 250;
 const slices = Array.from({ length: Math.ceil(PAGES.length / SLICE) }, (_, k) => PAGES.slice(k * SLICE, (k + 1) * SLICE));
 
 describe('the pack in src/assets/data', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
+    await loadPageSanitizer();
     if (!existsSync(join(PACK, commentaryPath(1)))) throw new Error(`no data pack in ${PACK}: run "npm run setup-data" first`);
   });
 

@@ -1,4 +1,7 @@
+import { loadPageSanitizer } from '../shared/page-markup';
 import { prepareHindiPage } from './hindi.page';
+
+beforeAll(() => loadPageSanitizer());
 
 describe('prepareHindiPage', () => {
   it('puts the page into a gurbaniDiv, with the sizes written inline and nothing that can act', () => {

@@ -42,7 +42,7 @@ export class HindiPage extends ReadingView {
 
   private loadPage(ang: number): void {
     const settings = this.fontsSettings;
-    this.whileReading(this.gurbaniService.readHindiAngHtml(ang)).then((read) => {
+    this.whileReading(this.readMarkup(this.gurbaniService.readHindiAngHtml(ang))).then((read) => {
       if (this.destroyed) return;
       if (!read.ok) {
         this.htmlData.set('');

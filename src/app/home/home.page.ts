@@ -94,7 +94,7 @@ export class HomePage extends ReadingView {
       this.htmlData.set('');
       return false;
     }
-    const read = await this.whileReading(this.gurbaniService.readAngHtml(ang));
+    const read = await this.whileReading(this.readMarkup(this.gurbaniService.readAngHtml(ang)));
     if (this.destroyed) return false;
     if (!read.ok) {
       this.htmlData.set('');

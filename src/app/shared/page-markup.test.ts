@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP } from '../../../data-pack/hostile-markup';
-import { detachedPage } from './page-markup';
+import { detachedPage, loadPageSanitizer } from './page-markup';
 import { setPageText } from './typesetting';
 
 const HARMLESS = '<P class=Arath><SPAN lang=PA>ਸਾਫ਼ ਪਾਠ</SPAN></p>';
@@ -12,6 +12,8 @@ function attributes(root: Element): Attr[] {
 }
 
 describe('detachedPage', () => {
+  beforeAll(() => loadPageSanitizer());
+
   it.each(HOSTILE_MARKUP)('takes the power to act out of: %s', (_name, line) => {
     const div = detachedPage(`${HARMLESS}\n${line}`);
     expect(div.querySelectorAll(BANNED_ELEMENTS)).toHaveLength(0);

@@ -3,11 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { BookmarksService, BookmarkType, matches } from '../services/bookmarks.service';
-import { GurbaniService, ReadFailure } from '../services/gurbani.service';
+import { GurbaniService, ReadFailure, ReadResult } from '../services/gurbani.service';
 import { ReadingPositionService, ReadingViewName, VIEW_LAST_ANG } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
 import { LAST_ANG, LAST_HINDI_ANG, nearestAng, wholeAng } from './ang-bounds';
 import { BookmarkActions } from './bookmark-actions';
+import { loadPageSanitizer } from './page-markup';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
 
@@ -126,6 +127,24 @@ export abstract class ReadingView {
     };
     read.then(done, done);
     return read;
+  }
+
+  /**
+   * A page read together with the sanitizer its markup goes through; a
+   * sanitizer that cannot be fetched makes the page unreadable for now (the
+   * card's Try again fetches it again).
+   */
+  protected readMarkup(read: Promise<ReadResult<string>>): Promise<ReadResult<string>> {
+    const sanitizer = loadPageSanitizer().then(
+      () => true,
+      (err) => {
+        console.log('page sanitizer not loaded', String(err));
+        return false;
+      },
+    );
+    return Promise.all([read, sanitizer]).then(([result, ready]) =>
+      !result.ok || ready ? result : { ok: false, reason: 'unreadable' },
+    );
   }
 
   /** The card's one line when a read failed; the position is not stored then. */
