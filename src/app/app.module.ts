@@ -1,10 +1,11 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { yieldTask } from './platform/yield-task';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -15,6 +16,9 @@ import { AppComponent } from './app.component';
     // every platform lets a browser exercise exactly the device's path.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The app's set-up and the drawing of its shell run as two tasks, so that
+    // a phone can answer in between.
+    provideAppInitializer(() => yieldTask()),
   ],
   bootstrap: [AppComponent],
 })

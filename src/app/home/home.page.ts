@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { FontSettings } from '../services/settings.service';
 import { LAST_ANG } from '../shared/ang-bounds';
 import { PADARTH_TABLE, scaleFonts } from '../shared/font-scaling';
+import { yieldTask } from '../platform/yield-task';
 import { detachedPage } from '../shared/page-markup';
 import { ReadingFrameComponent } from '../shared/reading-frame.component';
 import { ReadingView } from '../shared/reading-view';
@@ -103,6 +104,9 @@ export class HomePage extends ReadingView {
     }
     const container = detachedPage(read.value);
     this.setFontSizes(container, this.fontsSettings);
+    // Cleaning and sizing a page is one task, drawing it another.
+    await yieldTask();
+    if (this.destroyed) return false;
     // Trusted, so that the inline sizes survive.
     this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(container.outerHTML));
     // The ang read, not whatever the go-to field holds by now.
