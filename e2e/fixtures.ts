@@ -11,13 +11,6 @@ const EXPECTED_ERRORS: RegExp[] = [
   /\/assets\/data\/.* is not valid JSON/,
 ];
 
-/**
- * The legacy-font files a maintainer may add (src/theme/legacy-fonts.scss). While
- * they are absent each request for one fails: a 404 online, a 504 from the
- * offline worker.
- */
-const OPTIONAL_FONT = /\/assets\/fonts\/(?:GuruDevan|KrutiWide)\.(?:woff2|ttf)$/;
-
 type Fixtures = { consoleErrors: string[] };
 
 export const test = base.extend<Fixtures>({
@@ -26,7 +19,6 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() !== 'error' || EXPECTED_ERRORS.some((re) => re.test(msg.text()))) return;
-        if (msg.text().startsWith('Failed to load resource') && OPTIONAL_FONT.test(msg.location().url)) return;
         errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(String(err)));

@@ -162,6 +162,29 @@ export function preloadStartScripts(folder) {
   return unannounced;
 }
 
+const LEGACY_FONTS = { 'guru-devan': 'GuruDevan', 'kruti-wide': 'KrutiWide' };
+const FONT_FORMATS = [['woff2', 'woff2'], ['ttf', 'truetype']];
+
+/** The legacy-font files found in `fontsDir`, as the Sass partial legacy-fonts.scss takes its sources from. */
+export function legacyFontFiles(fontsDir) {
+  const lines = ['// Written by tools/build.mjs from the files in src/assets/fonts.'];
+  for (const [variable, name] of Object.entries(LEGACY_FONTS)) {
+    const sources = FONT_FORMATS.filter(([ext]) => existsSync(join(fontsDir, `${name}.${ext}`))).map(
+      ([ext, format]) => `url('/assets/fonts/${name}.${ext}') format('${format}')`,
+    );
+    lines.push(`$${variable}: (${sources.join(', ')}${sources.length === 1 ? ',' : ''});`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+function writeLegacyFontFiles() {
+  const dir = join(root, '.tmp', 'theme');
+  mkdirSync(dir, { recursive: true });
+  const target = join(dir, '_legacy-font-files.scss');
+  const text = legacyFontFiles(join(root, 'src', 'assets', 'fonts'));
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
+}
+
 function outputFolder(args) {
   const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
   if (i < 0) return join(root, 'dist', 'talvek');
@@ -174,6 +197,7 @@ async function main() {
   if (args[0] === '--post-build') {
     folder = resolve(args[1] ?? '');
   } else {
+    writeLegacyFontFiles();
     // Rollup joins the chunks the start needs into one file: one request, not a chain of them.
     const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
     const ng = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args], {

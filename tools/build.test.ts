@@ -74,3 +74,47 @@ describe('build.mjs --post-build', () => {
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
   });
 });
+
+// The legacy faces' sources as the stylesheet compiles them, for the files a maintainer has put in.
+describe('legacy-font files', () => {
+  let fonts: string;
+  let theme: string;
+  beforeEach(() => {
+    fonts = mkdtempSync(join(tmpdir(), 'fonts-'));
+    theme = mkdtempSync(join(tmpdir(), 'theme-'));
+  });
+  afterEach(() => {
+    rmSync(fonts, { recursive: true, force: true });
+    rmSync(theme, { recursive: true, force: true });
+  });
+
+  const sources = (css: string, family: string) =>
+    [...css.matchAll(/@font-face\{([^}]*)\}/g)]
+      .map((m) => m[1])
+      .filter((body) => body.includes(`font-family:${family};`) && !body.includes('unicode-range'))
+      .map((body) => /src:([^;]*);/.exec(body)?.[1]);
+
+  it.each([
+    [[], ['local("GuruDevan")'], ['local("Kruti Wide")']],
+    [['GuruDevan.woff2'], ['local("GuruDevan"),url("/assets/fonts/GuruDevan.woff2") format("woff2")'], ['local("Kruti Wide")']],
+    [
+      ['GuruDevan.ttf', 'KrutiWide.woff2', 'KrutiWide.ttf', 'Other.woff2'],
+      ['local("GuruDevan"),url("/assets/fonts/GuruDevan.ttf") format("truetype")'],
+      ['local("Kruti Wide"),url("/assets/fonts/KrutiWide.woff2") format("woff2"),url("/assets/fonts/KrutiWide.ttf") format("truetype")'],
+    ],
+  ])('with %j in the fonts folder, asks for those files only', async (present, guruDevan, krutiWide) => {
+    for (const name of present) writeFileSync(join(fonts, name), 'x');
+    const { legacyFontFiles } = await import('./build.mjs');
+    writeFileSync(join(theme, '_legacy-font-files.scss'), legacyFontFiles(fonts));
+    const sass = await import('sass');
+    const { css } = sass.compile('src/theme/legacy-fonts.scss', { loadPaths: [theme, 'src/theme/defaults'], style: 'compressed' });
+    expect(sources(css, '"GuruDevan"')).toEqual(guruDevan);
+    expect(sources(css, '"Kruti Wide"')).toEqual(krutiWide);
+  });
+
+  it('compiles without a written list, asking for no file', async () => {
+    const sass = await import('sass');
+    const { css } = sass.compile('src/theme/legacy-fonts.scss', { loadPaths: ['src/theme/defaults'], style: 'compressed' });
+    expect(css).not.toMatch(/GuruDevan\.|KrutiWide\./);
+  });
+});
