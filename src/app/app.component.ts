@@ -29,6 +29,9 @@ import { FontSettings, SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
 import { ShownFilesKeeper } from './services/shown-files-keeper.service';
 
+/** Where the split pane shows the menu beside the page (its "lg" breakpoint). */
+const WIDE_SCREEN = '(min-width: 992px)';
+
 export interface MenuEntry {
   title: string;
   url: string;
@@ -76,6 +79,12 @@ export class AppComponent {
 
   readonly makerTitle = 'Selkora Foundation';
   private readonly currentScreen = signal('');
+  /**
+   * The side menu is drawn with the shell where it shows beside the page (the
+   * split pane's wide screens); on a phone, where it is hidden until opened,
+   * once the first screen is in, so that the start does less before that.
+   */
+  readonly menuDrawn = signal(typeof matchMedia !== 'function' || matchMedia(WIDE_SCREEN).matches);
   appPages: MenuEntry[];
 
   constructor() {
@@ -159,6 +168,7 @@ export class AppComponent {
 
   subscribeToNavEnd(): void {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      if (!this.menuDrawn()) setTimeout(() => this.menuDrawn.set(true));
       this.currentScreen.set(screenOf(this.router.url));
       const fragment = this.router.parseUrl(this.router.url).fragment;
       if (fragment) this.fragments.scrollTo(fragment);
