@@ -1,0 +1,63 @@
+import type { Page, Route } from '@playwright/test';
+import { HOSTILE_MARKUP } from '../data-pack/hostile-markup';
+import { activePage, appReady, expect, test } from './fixtures';
+
+// Before the app has started, index.html shows the first page's words as plain
+// text. The app's scripts are held back here, so that text can be looked at
+// on its own; then they are let through and the app's own page replaces it.
+
+/** Holds every script until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let open = false;
+  await page.route(/\.js$/, (route) => (open ? route.continue() : void held.push(route)));
+  return async () => {
+    open = true;
+    await Promise.all(held.splice(0).map((r) => r.continue()));
+  };
+}
+
+test('the first page shows as plain text before the app, with nothing of its markup acting, and goes once the app draws the page', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const hostile = HOSTILE_MARKUP.map(([, line]) => line).join('\n');
+  await page.route(/\/assets\/data\/gurbani\/0045\.html$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<P class=Bani><SPAN lang=PA>ਪਹਿਲੀ \uF03D ਤੁਕ</SPAN></p>\n${hostile}\n<P class=Arath><SPAN lang=PA>ਅਰਥ   ਦੀ\n ਤੁਕ</SPAN></p><style>body{background:red}</style>`,
+    }),
+  );
+  const release = await holdScripts(page);
+  await page.goto('/home/45', { waitUntil: 'commit' });
+
+  const early = page.locator('#first-page');
+  await expect(early.locator('.bar')).toHaveText('Ang 45');
+  const text = await early.locator('.card').textContent();
+  // The words of the page, one paragraph to a block, spaces folded and the
+  // private-use glyph left out.
+  expect(text?.startsWith('ਪਹਿਲੀ ਤੁਕ\n\n')).toBe(true);
+  expect(text?.endsWith('\n\nਅਰਥ ਦੀ ਤੁਕ')).toBe(true);
+  expect(text).not.toMatch(/[\uE000-\uF8FF]/);
+  await expect(early.locator('*:not(.bar, .views, .card)')).toHaveCount(0);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)');
+
+  await release();
+  await appReady(page);
+  await expect(activePage(page).locator('.gurbaniDiv')).toContainText('ਪਹਿਲੀ');
+  await expect(early).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/home/45');
+});
+
+test('an address that names no first page shows no early text', async ({ page }) => {
+  const release = await holdScripts(page);
+  await page.goto('/home/1431', { waitUntil: 'commit' });
+  await expect(page.locator('#splash')).toBeVisible();
+  await expect(page.locator('#first-page')).toHaveCount(0);
+  await release();
+  await appReady(page);
+});
