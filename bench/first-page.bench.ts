@@ -7,7 +7,7 @@
 //   npx tsx bench/first-page.bench.ts   (BENCH_DIST, BENCH_PORT, BENCH_RUNS, BENCH_SHOTS, BENCH_SHOT_AT, CHROME_PATH)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { DIST, allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
+import { DIST, allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
 import { initialScripts } from './initial-js.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 4388);
@@ -23,10 +23,8 @@ interface Run {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
   const runs: Run[] = [];
-  try {
+  await withBrowser(PORT, async (browser) => {
     mkdirSync(SHOTS, { recursive: true });
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
@@ -69,10 +67,7 @@ async function main(): Promise<void> {
       runs.push({ ...seen, bytes });
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
   const stat = (pick: (r: Run) => number) => {
     const xs = runs.map(pick).sort((a, b) => a - b);
     return `median ${Math.round(percentile(xs, 50))} ms, p95 ${Math.round(percentile(xs, 95))} ms`;
@@ -87,7 +82,4 @@ async function main(): Promise<void> {
   console.log(`screens at ${AT_MS.map((ms) => `${ms} ms`).join(' and ')}: ${AT_MS.map((ms) => join(SHOTS, `home-1-at-${ms}ms.png`)).join(', ')}`);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

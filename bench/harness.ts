@@ -31,6 +31,29 @@ export async function startServer(port: number): Promise<ChildProcess> {
   throw new Error('server did not start');
 }
 
+/** Serves the build, starts Chromium, runs `body` with it, and stops both whatever happens. */
+export async function withBrowser<T>(port: number, body: (browser: Browser) => Promise<T>): Promise<T> {
+  const server = await startServer(port);
+  try {
+    const browser = await launchChromium();
+    try {
+      return await body(browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
+  }
+}
+
+/** Runs a bench; a failure is printed and set as the exit code, so the figures before it still drain. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((err) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',

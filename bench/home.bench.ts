@@ -3,7 +3,7 @@
 //   npx tsx bench/home.bench.ts        (BENCH_DIST, BENCH_PORT, BENCH_MOVES, CHROME_PATH)
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
+import { allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
 import { initialScripts } from './initial-js.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
@@ -24,9 +24,7 @@ function largestPage(): { ang: number; bytes: number } {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
-  try {
+  await withBrowser(PORT, async (browser) => {
     const largest = largestPage();
     // The run passes over the largest page about a third of the way in.
     const start = Math.max(1, Math.min(1430 - MOVES, largest.ang - Math.floor(MOVES / 3)));
@@ -87,13 +85,7 @@ async function main(): Promise<void> {
     console.log(`initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
     for (const f of scripts.files) console.log(`  ${f.name.padEnd(24)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
     if (scripts.unannounced.length) console.log(`  not preloaded by index.html (found a round trip late): ${scripts.unannounced.join(', ')}`);
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

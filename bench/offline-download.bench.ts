@@ -4,7 +4,7 @@
 //   npx tsx bench/offline-download.bench.ts        (BENCH_DIST, BENCH_PORT, CHROME_PATH)
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { launchChromium, startServer } from './harness.ts';
+import { runBench, withBrowser } from './harness.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
 const PORT = Number(process.env.BENCH_PORT || 4316);
@@ -13,9 +13,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 async function main(): Promise<void> {
   const files: Array<[string, number]> = JSON.parse(readFileSync(join(DIST, 'assets', 'pack-manifest.json'), 'utf8')).files;
   const listed = files.reduce((sum, [, bytes]) => sum + bytes, 0);
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
-  try {
+  await withBrowser(PORT, async (browser) => {
     const context = await browser.newContext({ serviceWorkers: 'allow', viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(`${BASE}/settings`);
@@ -35,13 +33,7 @@ async function main(): Promise<void> {
     console.log(`storage used: ${(before / 1e6).toFixed(1)} MB before, ${(after / 1e6).toFixed(1)} MB after; the screen says "${shown}"`);
     console.log(`persistence: ${persist}`);
     await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

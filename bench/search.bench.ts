@@ -12,7 +12,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Page } from '@playwright/test';
-import { allowCompiledFunctions, launchChromium, startServer } from './harness.ts';
+import { allowCompiledFunctions, runBench, withBrowser } from './harness.ts';
 import { toAscii, toUnicode } from '../script-conversion';
 import { findLines, prepareIndex, type SearchRecord } from '../src/app/search/search-index';
 
@@ -145,9 +145,7 @@ function indexReady(): boolean {
 }
 
 async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<void> {
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
-  try {
+  await withBrowser(PORT, async (browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await allowCompiledFunctions(page);
     console.log(`\nbrowser: ${browser.version()}, ${DIST}, 390x844`);
@@ -208,10 +206,7 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
     }
 
     await uiPart(page, sets, records);
-  } finally {
-    await browser.close();
-    server.kill('SIGTERM');
-  }
+  });
 }
 
 /**
@@ -286,7 +281,4 @@ async function main(): Promise<void> {
   await browserPart(sets, records);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

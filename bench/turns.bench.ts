@@ -3,7 +3,7 @@
 // on "next" the next tap is taken, and whether ten quick taps move ten angs.
 //   npx tsx bench/turns.bench.ts        (BENCH_DIST, BENCH_PORT, BENCH_TURNS, CHROME_PATH)
 import type { CDPSession, Page } from '@playwright/test';
-import { DIST, allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
+import { DIST, allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
 
 const PORT = Number(process.env.BENCH_PORT || 4394);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -113,9 +113,7 @@ function fmt(rows: Array<[string, Sample]>): string[] {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
-  try {
+  await withBrowser(PORT, async (browser) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await allowCompiledFunctions(page);
@@ -179,13 +177,7 @@ async function main(): Promise<void> {
       moved.push(ang - from);
     }
     console.log(`  ten taps at 5 per second moved: ${moved.join(', ')} angs (5 trials; target 10 each)`);
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);

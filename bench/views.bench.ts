@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
-import { allowCompiledFunctions, launchChromium, percentile, startServer } from './harness.ts';
+import { allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
 
 const DIST = resolve(process.env.BENCH_DIST || 'dist/talvek/browser');
 const PORT = 4391;
@@ -51,9 +51,7 @@ function summary(values: number[]): string {
 
 
 async function main(): Promise<void> {
-  const server = await startServer(PORT);
-  const browser = await launchChromium();
-  try {
+  await withBrowser(PORT, async (browser) => {
     const target = mostLines();
     // Entries alternate next (a new instance of the target) and previous (back to its neighbour).
     const neighbour = target.ang > 1 ? target.ang - 1 : target.ang + 1;
@@ -148,13 +146,7 @@ async function main(): Promise<void> {
       `one whole-document setFontSizes pass (${pass.touched} sized elements of ${pass.elements}): ` +
         `script ${summary(pass.js)}; with style and layout ${summary(pass.withLayout)}`,
     );
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+runBench(main);
