@@ -59,9 +59,3 @@ export function detachedPage(text: string | undefined): HTMLDivElement {
   setPageText(div);
   return div;
 }
-
-/** `detachedPage` once the sanitizer is in. */
-export async function readyPage(text: string | undefined): Promise<HTMLDivElement> {
-  await loadPageSanitizer();
-  return detachedPage(text);
-}
