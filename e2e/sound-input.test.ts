@@ -73,6 +73,27 @@ test.describe('a page that is not here', () => {
     await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('31');
   });
+
+  test('a page sanitizer that cannot be fetched leaves the page unshown and unremembered, and Try again fetches it', async ({ page, consoleErrors }) => {
+    // The sanitizer comes in a script of its own, asked for as the app starts.
+    let blocked = true;
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (blocked && body.includes('DOMPurify')) return route.abort();
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/home/40');
+    await appReady(page);
+    await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
+    await expect(activePage(page).locator('.gurbaniDiv p')).toHaveCount(0);
+    expect(await storageValue(page, 'last-view-ang')).toBeNull();
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_FAILED/.test(e)));
+    blocked = false;
+    await activePage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('40');
+  });
 });
 
 test.describe('bookmarks that cannot be written', () => {
