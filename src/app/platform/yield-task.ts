@@ -12,3 +12,16 @@ export function yieldTask(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * Resolves in a task after the next frame is drawn: work that would force a
+ * style and layout pass of its own waits for the one the frame does anyway.
+ * A hidden document draws no frames; it goes on after a timer instead.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve);
+    if (document.visibilityState === 'hidden') next();
+    else requestAnimationFrame(next);
+  });
+}

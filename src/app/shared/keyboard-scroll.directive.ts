@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
+import { afterNextPaint } from '../platform/yield-task';
 
 /**
  * Lets a keyboard reach and scroll a reading view's text: the content's
@@ -40,6 +41,8 @@ export class KeyboardScrollDirective implements OnInit {
    */
   async focusText(stillWanted: () => boolean = () => true): Promise<void> {
     const scroller = await this.scrollElement();
+    // Focusing asks for the styles of the whole screen at once; the frame works them out anyway.
+    await afterNextPaint();
     if (!scroller || this.destroyed || !stillWanted()) return;
     if (isFocused(scroller)) return;
     this.host.nativeElement.classList.add('quiet-focus');
