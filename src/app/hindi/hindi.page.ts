@@ -32,11 +32,11 @@ export class HindiPage extends ReadingView {
 
   readonly caption = 'श्री गुरु ग्रंथ साहिब जी ‒ पद अर्थ टीका: प्रो. ओरवल दानिक ‒ हिंदी अनुवाद';
 
-  readonly htmlData = signal<SafeHtml>('');
+  readonly htmlData = signal<SafeHtml>(this.noPage);
 
   ionViewWillEnter(): void {
     const ang = this.enterAng();
-    if (ang === null) this.htmlData.set('');
+    if (ang === null) this.htmlData.set(this.noPage);
     else this.loadPage(ang);
   }
 
@@ -45,7 +45,7 @@ export class HindiPage extends ReadingView {
     this.whileReading(this.readMarkup(this.gurbaniService.readHindiAngHtml(ang))).then((read) => {
       if (this.destroyed) return;
       if (!read.ok) {
-        this.htmlData.set('');
+        this.htmlData.set(this.noPage);
         this.showReadFailure(read.reason, () => this.loadPage(ang));
         return;
       }

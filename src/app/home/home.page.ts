@@ -27,7 +27,7 @@ export class HomePage extends ReadingView {
 
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗ੍ਰੰਥ ਸਾਹਿਬ ਜੀ ਦਾ ਪਦ ਅਰਥ ਟੀਕਾ ‒ ਪ੍ਰੋ.\u00a0ਓਰਵਲ\u00a0ਦਾਨਿਕ';
 
-  readonly htmlData = signal<SafeHtml>('');
+  readonly htmlData = signal<SafeHtml>(this.noPage);
   searchQuery = '';
 
   private readonly display = viewChild.required<ElementRef<HTMLElement>>('display');
@@ -92,13 +92,13 @@ export class HomePage extends ReadingView {
 
   private async loadPage(ang: number | null): Promise<boolean> {
     if (ang === null) {
-      this.htmlData.set('');
+      this.htmlData.set(this.noPage);
       return false;
     }
     const read = await this.whileReading(this.readMarkup(this.gurbaniService.readAngHtml(ang)));
     if (this.destroyed) return false;
     if (!read.ok) {
-      this.htmlData.set('');
+      this.htmlData.set(this.noPage);
       this.showReadFailure(read.reason, () => (this.pageShown = this.loadPage(ang)));
       return false;
     }

@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
@@ -55,6 +56,11 @@ export abstract class ReadingView {
   /** Shown in the card in place of a page that is not there. */
   readonly notice = signal<PageNotice | null>(null);
   fontsSettings: Partial<FontSettings> = {};
+  /**
+   * No page, already trusted: bound as a plain '', it would set up Angular's
+   * own sanitizer (a document of its own) on the first screen, for nothing.
+   */
+  protected readonly noPage: SafeHtml = inject(DomSanitizer).bypassSecurityTrustHtml('');
 
   /** Follows the bookmark store, so the button changes with every save, removal or other tab's change. */
   private readonly bookmarked = computed(() => {
