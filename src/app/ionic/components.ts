@@ -6,17 +6,14 @@ import {
   Directive,
   ElementRef,
   HostListener,
-  Injector,
   NgZone,
   Optional,
   SkipSelf,
   ViewChild,
   ViewContainerRef,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { Location } from '@angular/common';
-import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   Config,
@@ -25,7 +22,6 @@ import {
   NavController,
   ProxyCmp,
   RouterLinkDelegateDirective,
-  ValueAccessor,
 } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -215,35 +211,13 @@ const INPUT_INPUTS = [
   'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value',
 ];
 const INPUT_METHODS = ['setFocus', 'getInputElement'];
-/** The text field, usable with ngModel. */
+/** The go-to field. Bound by hand (no forms module at start): its value, and its ionInput event. */
 @ProxyCmp({ defineCustomElementFn: defineInput, inputs: INPUT_INPUTS, methods: INPUT_METHODS })
-@Component({
-  selector: 'ion-input',
-  template,
-  changeDetection: OnPush,
-  inputs: INPUT_INPUTS,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
-})
-export class IonInput extends ValueAccessor {
-  protected readonly z: NgZone;
-  protected readonly el: HTMLIonInputElement;
-
-  constructor(c: ChangeDetectorRef, r: ElementRef, z: NgZone, injector: Injector) {
-    super(injector, r);
-    this.z = z;
-    c.detach();
-    this.el = r.nativeElement;
-    keepUntilDefined(r.nativeElement, INPUT_INPUTS);
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: HTMLIonInputElement): void {
-    this.handleValueChange(el as unknown as HTMLElement, el.value);
-  }
-
-  override registerOnChange(fn: (value: unknown) => void): void {
-    // A number field hands the form a number, or null when empty.
-    super.registerOnChange((value: string) => fn(this.el.type === 'number' ? (value === '' ? null : parseFloat(value)) : value));
+@Component({ selector: 'ion-input', template, changeDetection: OnPush, inputs: INPUT_INPUTS })
+export class IonInput extends ElementProxy {
+  constructor() {
+    super();
+    keepUntilDefined(this.el, INPUT_INPUTS);
   }
 }
 export interface IonInput extends Components.IonInput {}

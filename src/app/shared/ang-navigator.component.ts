@@ -1,5 +1,4 @@
-import { Component, ElementRef, computed, inject, input, model, output, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, ElementRef, afterRenderEffect, computed, inject, input, model, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
@@ -25,7 +24,7 @@ export function turnButtonOf(el: Element): TurnButton | null {
 @Component({
   selector: 'app-ang-navigator',
   host: { '(document:keydown)': 'onKey($event)' },
-  imports: [FormsModule, IonFooter, IonToolbar, IonButton, IonIcon, IonInput],
+  imports: [IonFooter, IonToolbar, IonButton, IonIcon, IonInput],
   styles: `
     :host {
       display: block;
@@ -101,8 +100,10 @@ export function turnButtonOf(el: Element): TurnButton | null {
           <ion-button #previousButton class="nav-arrow previous-button" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
-          <form (ngSubmit)="submit()">
+          <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
+          <form novalidate (submit)="$event.preventDefault(); submit()">
             <ion-input
+              #field
               type="number"
               name="pageId"
               placeholder="Ang"
@@ -111,7 +112,7 @@ export function turnButtonOf(el: Element): TurnButton | null {
               min="0"
               [max]="lastAng()"
               required
-              [(ngModel)]="pageId"
+              (ionInput)="typed($event)"
             ></ion-input>
             <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
               <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
@@ -146,6 +147,7 @@ export class AngNavigatorComponent {
 
   readonly scrollTop = output<void>();
 
+  private readonly field = viewChild.required('field', { read: ElementRef<HTMLIonInputElement> });
   private readonly previousButton = viewChild.required('previousButton', { read: ElementRef<HTMLElement> });
   private readonly nextButton = viewChild.required('nextButton', { read: ElementRef<HTMLElement> });
 
@@ -153,6 +155,21 @@ export class AngNavigatorComponent {
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
   readonly nextDisabled = computed(() => this.base() >= this.lastAng());
   readonly goToEnabled = computed(() => canGoTo(this.pageId(), this.lastAng()));
+
+  constructor() {
+    // The field shows `pageId` as it is set from outside; what the reader
+    // types is never written back over (a "12." stays as typed).
+    afterRenderEffect(() => {
+      const wanted = this.pageId();
+      const el = this.field().nativeElement;
+      if (!Object.is(fieldNumber(el.value), wanted)) el.value = wanted === null ? '' : String(wanted);
+    });
+  }
+
+  /** The reader changed the field: a number, or null while it holds none. */
+  typed(event: Event): void {
+    this.pageId.set(fieldNumber((event.target as HTMLIonInputElement).value));
+  }
 
   previous(): void {
     const from = this.turns.from(this.prefix(), this.base());
@@ -205,4 +222,10 @@ export class AngNavigatorComponent {
     if (ang === null) return;
     this.navCtrl.navigateForward(`${this.prefix()}/${ang}`);
   }
+}
+
+/** The go-to field's value as the navigator keeps it: a number, or null when empty. */
+function fieldNumber(value: string | number | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  return typeof value === 'number' ? value : parseFloat(value);
 }
