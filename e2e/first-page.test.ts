@@ -61,3 +61,26 @@ test('an address that names no first page shows no early text', async ({ page })
   await release();
   await appReady(page);
 });
+
+test('a long first page shows about as many words as fill the screen, whole paragraphs from the top', async ({ page }) => {
+  const paragraphs = Array.from({ length: 400 }, (_, i) => `ਤੁਕ ${i + 1} ${'ਸ਼ਬਦ '.repeat(12)}`.trim());
+  await page.route(/\/assets\/data\/gurbani\/0046\.html$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: paragraphs.map((p) => `<P class=Arath><SPAN lang=PA>${p}</SPAN></p>`).join('\n'),
+    }),
+  );
+  const release = await holdScripts(page);
+  await page.goto('/home/46', { waitUntil: 'commit' });
+  const card = page.locator('#first-page .card');
+  await expect(card).toBeVisible();
+  const shown = (await card.textContent())!.split('\n\n');
+  expect(shown.length).toBeLessThan(paragraphs.length);
+  expect(shown).toEqual(paragraphs.slice(0, shown.length));
+  // Still more than the screen holds: nothing below the text shows through.
+  const { height, viewport } = await card.evaluate((c) => ({ height: c.scrollHeight, viewport: innerHeight }));
+  expect(height).toBeGreaterThan(viewport);
+  await release();
+  await appReady(page);
+});
