@@ -84,3 +84,45 @@ test('a long first page shows about as many words as fill the screen, whole para
   await release();
   await appReady(page);
 });
+
+for (const [address, cover] of [
+  ['/home/1', '#first-page'],
+  ['/gurbani/5', '#splash'],
+] as const) {
+  test(`at ${address} the cover goes only once the first screen has all its controls, which come into places kept for them`, async ({ page }) => {
+    await page.addInitScript((coverSelector) => {
+      const w = window as unknown as { atUncover?: Record<string, boolean>; whileDrawing?: string };
+      const geometry = (screen: Element) =>
+        ['ion-content', 'ion-buttons[slot=end]']
+          .map((s) => JSON.stringify(screen.querySelector(s)?.getBoundingClientRect()))
+          .join();
+      let seen = false;
+      new MutationObserver(() => {
+        const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        if (screen?.querySelector('.drawing') && document.querySelector('.bar-space')) w.whileDrawing = geometry(screen);
+        const el = document.querySelector(coverSelector);
+        if (el) seen = true;
+        else if (seen && !w.atUncover) {
+          w.atUncover = {
+            navigator: !!screen?.querySelector('app-ang-navigator ion-footer'),
+            bookmark: !!screen?.querySelector('app-bookmark-button ion-button'),
+            drawing: !!screen?.querySelector('.drawing'),
+          };
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      (w as unknown as { geometry: typeof geometry }).geometry = geometry;
+    }, cover);
+    await page.goto(address);
+    await appReady(page);
+    await expect(page.locator(cover)).toHaveCount(0);
+    const state = await page.evaluate(() => (window as unknown as { atUncover?: Record<string, boolean> }).atUncover);
+    expect(state).toEqual({ navigator: true, bookmark: true, drawing: false });
+    await expect(activePage(page).getByRole('button', { name: 'Next ang' })).toBeVisible();
+    const [before, after] = await page.evaluate(() => {
+      const w = window as unknown as { whileDrawing?: string; geometry: (e: Element) => string };
+      return [w.whileDrawing, w.geometry(document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!)];
+    });
+    expect(before).toBeDefined();
+    expect(after).toBe(before);
+  });
+}

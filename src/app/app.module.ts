@@ -6,6 +6,7 @@ import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { yieldTask } from './platform/yield-task';
+import { STAGED_FIRST_SCREEN } from './shared/first-screen';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -19,6 +20,7 @@ import { yieldTask } from './platform/yield-task';
     // The app's set-up and the drawing of its shell run as two tasks, so that
     // a phone can answer in between.
     provideAppInitializer(() => yieldTask()),
+    { provide: STAGED_FIRST_SCREEN, useValue: true },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton,
@@ -18,6 +18,8 @@ import {
 import type { ReadingViewName } from '../services/reading-position';
 import { LAST_HINDI_ANG } from './ang-bounds';
 import { AngNavigatorComponent, type TurnButton, turnButtonOf } from './ang-navigator.component';
+import { afterNextPaint } from '../platform/yield-task';
+import { FirstScreen } from './first-screen';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { KeyboardScrollDirective } from './keyboard-scroll.directive';
 import { PageNoticeComponent } from './page-notice.component';
@@ -104,6 +106,24 @@ import type { ReadingView } from './reading-view';
     }
     // The text takes the focus on entry so that the keys scroll it; a ring
     // round the whole page then would only distract. Reached by Tab, it shows.
+    // Over the foot of the title bar: showing and hiding it moves nothing below.
+    ion-progress-bar {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+    }
+    // Where the bookmark button and the navigator bar come a task later, their places are kept.
+    .button-space {
+      display: block;
+      width: 48px;
+      height: 48px;
+    }
+    .bar-space {
+      flex: none;
+      height: calc(56px + var(--ion-safe-area-bottom, 0px));
+      background: var(--ion-color-light);
+    }
     ion-content::part(scroll):focus {
       outline: none;
     }
@@ -122,12 +142,16 @@ import type { ReadingView } from './reading-view';
         </ion-buttons>
         <ion-title>{{ v.title() }}</ion-title>
         <ion-buttons slot="end">
-          <app-bookmark-button
-            [disabled]="v.ang() === null"
-            [bookmarked]="v.isBookmarked()"
-            (add)="v.saveBookmark()"
-            (remove)="v.removeBookmark()"
-          ></app-bookmark-button>
+          @if (controlsDrawn()) {
+            <app-bookmark-button
+              [disabled]="v.ang() === null"
+              [bookmarked]="v.isBookmarked()"
+              (add)="v.saveBookmark()"
+              (remove)="v.removeBookmark()"
+            ></app-bookmark-button>
+          } @else {
+            <span class="button-space"></span>
+          }
           <ng-content select="[frameButtons]"></ng-content>
         </ion-buttons>
       </ion-toolbar>
@@ -162,15 +186,19 @@ import type { ReadingView } from './reading-view';
       </ion-card>
     </ion-content>
 
-    <app-ang-navigator
-      #navigator
-      [prefix]="v.prefix"
-      [shownAng]="v.shownAng()"
-      [lastAng]="v.lastAng"
-      [(pageId)]="v.pageId"
-      [topShown]="scrolledDown()"
-      (scrollTop)="topButtonPressed()"
-    ></app-ang-navigator>
+    @if (controlsDrawn()) {
+      <app-ang-navigator
+        #navigator
+        [prefix]="v.prefix"
+        [shownAng]="v.shownAng()"
+        [lastAng]="v.lastAng"
+        [(pageId)]="v.pageId"
+        [topShown]="scrolledDown()"
+        (scrollTop)="topButtonPressed()"
+      ></app-ang-navigator>
+    } @else {
+      <div class="bar-space"></div>
+    }
   `,
 })
 export class ReadingFrameComponent {
@@ -194,7 +222,7 @@ export class ReadingFrameComponent {
   private readonly content = viewChild.required(IonContent);
   private readonly body = viewChild.required('body', { read: ElementRef<HTMLElement> });
   private readonly keyboard = viewChild.required(KeyboardScrollDirective);
-  private readonly navigator = viewChild.required(AngNavigatorComponent);
+  private readonly navigator = viewChild(AngNavigatorComponent);
   private gesture: Gesture | null = null;
   private swipedAt = 0;
   /** A turn button of the screen before held the keyboard's focus; this screen's one takes it once entered. */
@@ -202,8 +230,28 @@ export class ReadingFrameComponent {
 
   /** The reader is a screen or more down the page. */
   readonly scrolledDown = signal(false);
+  /**
+   * The bookmark button and the navigator bar are drawn: with the rest, but
+   * on the app's first screen in a task of their own after its first frame.
+   * Until then the host is marked "drawing" (index.html keeps its cover up).
+   */
+  readonly controlsDrawn = signal(true);
 
   constructor() {
+    if (inject(FirstScreen).claimStages()) {
+      const cd = inject(ChangeDetectorRef);
+      const host = this.host.nativeElement;
+      this.controlsDrawn.set(false);
+      host.classList.add('drawing');
+      afterNextRender(() =>
+        void afterNextPaint().then(() => {
+          this.controlsDrawn.set(true);
+          // Now, in this task, rather than with whatever the next frame draws.
+          cd.detectChanges();
+          host.classList.remove('drawing');
+        }),
+      );
+    }
     afterNextRender(() => {
       this.listenForSwipes();
       this.watchScroll();
@@ -300,7 +348,7 @@ export class ReadingFrameComponent {
     this.pendingButton = null;
     const claim = focusClaim(document.activeElement, this.page());
     if (claim === 'leave') return;
-    if (button && this.navigator().focusTurnButton(button)) return;
+    if (button && this.navigator()?.focusTurnButton(button)) return;
     this.focusTextIfFree();
   }
 
@@ -356,8 +404,8 @@ export class ReadingFrameComponent {
   private onSwipeEnd(d: GestureDetail): void {
     if (!isSwipe(d.deltaX, d.deltaY, d.velocityX) || selectingText()) return;
     this.swipedAt = Date.now();
-    if (d.deltaX < 0) this.navigator().next();
-    else this.navigator().previous();
+    if (d.deltaX < 0) this.navigator()?.next();
+    else this.navigator()?.previous();
   }
 }
 
