@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterRenderEffect, computed, inject, input, model, output, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, input, model, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
@@ -147,7 +147,7 @@ export class AngNavigatorComponent {
 
   readonly scrollTop = output<void>();
 
-  private readonly field = viewChild.required('field', { read: ElementRef<HTMLIonInputElement> });
+  private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
   private readonly previousButton = viewChild.required('previousButton', { read: ElementRef<HTMLElement> });
   private readonly nextButton = viewChild.required('nextButton', { read: ElementRef<HTMLElement> });
 
@@ -159,10 +159,10 @@ export class AngNavigatorComponent {
   constructor() {
     // The field shows `pageId` as it is set from outside; what the reader
     // types is never written back over (a "12." stays as typed).
-    afterRenderEffect(() => {
+    effect(() => {
       const wanted = this.pageId();
-      const el = this.field().nativeElement;
-      if (!Object.is(fieldNumber(el.value), wanted)) el.value = wanted === null ? '' : String(wanted);
+      const el = this.field()?.nativeElement;
+      if (el && !Object.is(fieldNumber(el.value), wanted)) el.value = wanted === null ? '' : String(wanted);
     });
   }
 
