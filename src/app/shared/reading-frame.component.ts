@@ -113,12 +113,7 @@ import type { ReadingView } from './reading-view';
       right: 0;
       bottom: 0;
     }
-    // Where the bookmark button and the navigator bar come a task later, their places are kept.
-    .button-space {
-      display: block;
-      width: 48px;
-      height: 48px;
-    }
+    // Where the navigator bar comes later, its place is kept.
     .bar-space {
       flex: none;
       height: calc(56px + var(--ion-safe-area-bottom, 0px));
@@ -136,36 +131,36 @@ import type { ReadingView } from './reading-view';
     @let v = view();
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>{{ v.title() }}</ion-title>
-        <ion-buttons slot="end">
-          @if (controlsDrawn()) {
+        @if (drawn() >= TITLE_BARS) {
+          <ion-buttons slot="start">
+            <ion-back-button></ion-back-button>
+            <ion-menu-button aria-label="Menu"></ion-menu-button>
+          </ion-buttons>
+          <ion-title>{{ v.title() }}</ion-title>
+          <ion-buttons slot="end">
             <app-bookmark-button
               [disabled]="v.ang() === null"
               [bookmarked]="v.isBookmarked()"
               (add)="v.saveBookmark()"
               (remove)="v.removeBookmark()"
             ></app-bookmark-button>
-          } @else {
-            <span class="button-space"></span>
-          }
-          <ng-content select="[frameButtons]"></ng-content>
-        </ion-buttons>
+            <ng-content select="[frameButtons]"></ng-content>
+          </ion-buttons>
+        }
       </ion-toolbar>
       <ion-toolbar class="view-switch">
         <div class="switch" role="group" aria-label="Same ang in another view">
-          @for (s of switches; track s.view) {
-            <button
-              type="button"
-              [attr.aria-pressed]="s.view === v.viewName"
-              [disabled]="!canSwitch(s.view)"
-              (click)="switchTo(s.view)"
-            >
-              {{ s.label }}
-            </button>
+          @if (drawn() >= TITLE_BARS) {
+            @for (s of switches; track s.view) {
+              <button
+                type="button"
+                [attr.aria-pressed]="s.view === v.viewName"
+                [disabled]="!canSwitch(s.view)"
+                (click)="switchTo(s.view)"
+              >
+                {{ s.label }}
+              </button>
+            }
           }
         </div>
       </ion-toolbar>
@@ -186,7 +181,7 @@ import type { ReadingView } from './reading-view';
       </ion-card>
     </ion-content>
 
-    @if (controlsDrawn()) {
+    @if (drawn() >= ALL) {
       <app-ang-navigator
         #navigator
         [prefix]="v.prefix"
@@ -231,25 +226,34 @@ export class ReadingFrameComponent {
   /** The reader is a screen or more down the page. */
   readonly scrolledDown = signal(false);
   /**
-   * The bookmark button and the navigator bar are drawn: with the rest, but
-   * on the app's first screen in a task of their own after its first frame.
-   * Until then the host is marked "drawing" (index.html keeps its cover up).
+   * How much of the frame is drawn. All of it at once, but the app's first
+   * screen comes in three tasks, each after a frame: the card with the page,
+   * then the title bars' contents, then the navigator bar. Until the last,
+   * the host is marked "drawing" (index.html keeps its cover up meanwhile).
    */
-  readonly controlsDrawn = signal(true);
+  readonly drawn = signal(ALL);
+  protected readonly TITLE_BARS = TITLE_BARS;
+  protected readonly ALL = ALL;
 
   constructor() {
     if (inject(FirstScreen).claimStages()) {
       const cd = inject(ChangeDetectorRef);
       const host = this.host.nativeElement;
-      this.controlsDrawn.set(false);
+      this.drawn.set(CARD);
       host.classList.add('drawing');
+      let gone = false;
+      inject(DestroyRef).onDestroy(() => (gone = true));
+      const drawUpTo = async (stage: number) => {
+        await afterNextPaint();
+        if (gone) return;
+        this.drawn.set(stage);
+        // Now, in this task, rather than with whatever the next frame draws.
+        cd.detectChanges();
+      };
       afterNextRender(() =>
-        void afterNextPaint().then(() => {
-          this.controlsDrawn.set(true);
-          // Now, in this task, rather than with whatever the next frame draws.
-          cd.detectChanges();
-          host.classList.remove('drawing');
-        }),
+        void drawUpTo(TITLE_BARS)
+          .then(() => drawUpTo(ALL))
+          .finally(() => host.classList.remove('drawing')),
       );
     }
     afterNextRender(() => {
@@ -408,6 +412,11 @@ export class ReadingFrameComponent {
     else this.navigator()?.previous();
   }
 }
+
+/** The stages of drawing the frame (see `drawn`). */
+const CARD = 1;
+const TITLE_BARS = 2;
+const ALL = 3;
 
 /** A swipe travels at least this far sideways... */
 export const MIN_SWIPE_PX = 60;
