@@ -126,3 +126,26 @@ for (const [address, cover] of [
     expect(after).toBe(before);
   });
 }
+
+test('the early first page fetches only the preloaded Gurmukhi face, even for a quote in Devanagari', async ({ page }) => {
+  await page.route(/\/assets\/data\/gurbani\/0047\.html$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<P class=Arath><SPAN lang=PA>ਅਰਥ <SPAN style="FONT-FAMILY: GuruDevan">गुरु का वचन ॥१॥</SPAN> ਤੁਕ</SPAN></p>',
+    }),
+  );
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  const release = await holdScripts(page);
+  await page.goto('/home/47', { waitUntil: 'commit' });
+  await expect(page.locator('#first-page .card')).toContainText('गुरु का वचन');
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.every((f) => f.startsWith('noto-sans-gurmukhi-'))).toBe(true);
+  await release();
+  await appReady(page);
+  // The app's own page draws the quote in its face.
+  await expect.poll(() => fonts.some((f) => f.startsWith('noto-sans-devanagari-'))).toBe(true);
+});
