@@ -19,6 +19,7 @@ import { IonItem, IonLabel, IonList, IonMenuToggle } from './ionic/menu';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { registerAppIcons } from './app-icons';
+import { FirstScreen } from './shared/first-screen';
 import { BackButtonService, SHELL_BACK_PRIORITY } from './platform/back-button.service';
 import { ExternalBrowserService } from './platform/external-browser.service';
 import { KeepAwakeService } from './platform/keep-awake.service';
@@ -74,6 +75,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly config = inject(APP_CONFIG);
   private readonly fragments = new FragmentScroller();
+  private readonly firstScreen = inject(FirstScreen);
 
   private keepAwake: KeepAwakeService | null = null;
 
@@ -82,7 +84,7 @@ export class AppComponent {
   /**
    * The side menu is drawn with the shell where it shows beside the page (the
    * split pane's wide screens); on a phone, where it is hidden until opened,
-   * once the first screen is in, so that the start does less before that.
+   * once the first screen is wholly drawn, so that the start does less before that.
    */
   readonly menuDrawn = signal(typeof matchMedia !== 'function' || matchMedia(WIDE_SCREEN).matches);
   appPages: MenuEntry[];
@@ -168,7 +170,7 @@ export class AppComponent {
 
   subscribeToNavEnd(): void {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
-      if (!this.menuDrawn()) setTimeout(() => this.menuDrawn.set(true));
+      if (!this.menuDrawn()) void this.firstScreen.whenDrawn().then(() => setTimeout(() => this.menuDrawn.set(true)));
       this.currentScreen.set(screenOf(this.router.url));
       const fragment = this.router.parseUrl(this.router.url).fragment;
       if (fragment) this.fragments.scrollTo(fragment);

@@ -13,11 +13,24 @@ export const STAGED_FIRST_SCREEN = new InjectionToken<boolean>('staged first scr
 export class FirstScreen {
   private readonly router = inject(Router);
   private pending = inject(STAGED_FIRST_SCREEN);
+  private drawn: Promise<void> | null = null;
 
-  /** True once: for the screen the start's own navigation draws, when the start draws in stages. */
-  claimStages(): boolean {
+  /**
+   * For the screen the start's own navigation draws, when the start draws in
+   * stages: the function to call once that screen is wholly drawn. Null for
+   * every other screen, which is drawn at once.
+   */
+  claimStages(): (() => void) | null {
     const first = this.pending && !this.router.navigated;
     this.pending = false;
-    return first;
+    if (!first) return null;
+    let done!: () => void;
+    this.drawn = new Promise<void>((resolve) => (done = resolve));
+    return done;
+  }
+
+  /** Resolves once the first screen is wholly drawn (at once if it came in one go). */
+  whenDrawn(): Promise<void> {
+    return this.drawn ?? Promise.resolve();
   }
 }

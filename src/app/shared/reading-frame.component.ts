@@ -236,7 +236,8 @@ export class ReadingFrameComponent {
   protected readonly ALL = ALL;
 
   constructor() {
-    if (inject(FirstScreen).claimStages()) {
+    const stagesDone = inject(FirstScreen).claimStages();
+    if (stagesDone) {
       const cd = inject(ChangeDetectorRef);
       const host = this.host.nativeElement;
       this.drawn.set(CARD);
@@ -253,7 +254,10 @@ export class ReadingFrameComponent {
       afterNextRender(() =>
         void drawUpTo(TITLE_BARS)
           .then(() => drawUpTo(ALL))
-          .finally(() => host.classList.remove('drawing')),
+          .finally(() => {
+            host.classList.remove('drawing');
+            stagesDone();
+          }),
       );
     }
     afterNextRender(() => {
