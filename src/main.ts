@@ -5,6 +5,7 @@ import { AppModule } from './app/app.module';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
 import { loadPageSanitizer } from './app/shared/page-markup';
 import { isNative } from './app/platform/native';
+import { afterNextPaint } from './app/platform/yield-task';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -42,13 +43,15 @@ loadPageSanitizer().catch((err) => console.log('page sanitizer not loaded', Stri
 
 // Lost records come back before anything reads them (the start-up redirect
 // included). Only a device has to wait for its own store; a browser keeps the
-// mirror in the same storage. The start itself waits for the next task, so
-// that what index.html has to draw meanwhile is not held up by it.
+// mirror in the same storage. The start itself waits until the next frame is
+// drawn, so that what index.html has to draw meanwhile (the first page's
+// words) is laid out and shown first, not held up by the start or laid out
+// inside it.
 if (isNative()) {
   restoreLostKeys()
     .catch((err) => console.log('restore failed', err))
     .then((restored) => start(restored ?? undefined));
 } else {
   const restored = restoreLostKeysFromWebMirror();
-  setTimeout(() => start(restored));
+  void afterNextPaint().then(() => start(restored));
 }

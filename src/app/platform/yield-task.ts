@@ -16,12 +16,22 @@ export function yieldTask(): Promise<void> {
 /**
  * Resolves in a task after the next frame is drawn: work that would force a
  * style and layout pass of its own waits for the one the frame does anyway.
- * A hidden document draws no frames; it goes on after a timer instead.
+ * A document that is hidden, or becomes hidden, draws no frames; a timer
+ * goes on after a while instead.
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const next = () => setTimeout(resolve);
-    if (document.visibilityState === 'hidden') next();
-    else requestAnimationFrame(next);
+    let done = false;
+    const next = () => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve);
+    };
+    if (document.visibilityState === 'hidden') return next();
+    requestAnimationFrame(next);
+    setTimeout(next, NO_FRAME_MS);
   });
 }
+
+/** How long to wait for a frame that may never come. */
+const NO_FRAME_MS = 200;
