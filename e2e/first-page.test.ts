@@ -91,26 +91,32 @@ for (const [address, cover] of [
 ] as const) {
   test(`at ${address} the cover goes only once the first screen has all its controls, which come into places kept for them`, async ({ page }) => {
     await page.addInitScript((coverSelector) => {
-      const w = window as unknown as { atUncover?: Record<string, boolean>; whileDrawing?: string };
-      const geometry = (screen: Element) =>
-        ['ion-content', 'ion-buttons[slot=end]']
-          .map((s) => JSON.stringify(screen.querySelector(s)?.getBoundingClientRect()))
-          .join();
+      const w = window as unknown as { atUncover?: Record<string, boolean>; kept: Record<string, string> };
+      const rect = (el: Element | null | undefined) => JSON.stringify(el?.getBoundingClientRect());
+      // While a place is kept, what will fill it later: the content's size
+      // (the navigator bar's place) and the next button's (the field's).
+      const kept: Record<string, [string, (screen: Element) => string]> = {
+        '.bar-space': ['content', (screen) => rect(screen.querySelector('ion-content'))],
+        '.field-space': ['next', (screen) => rect(screen.querySelector('.next-button'))],
+      };
+      w.kept = {};
       let seen = false;
       new MutationObserver(() => {
         const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        if (screen?.querySelector('.drawing') && document.querySelector('.bar-space')) w.whileDrawing = geometry(screen);
+        if (screen?.querySelector('.drawing')) {
+          for (const [space, [name, measure]] of Object.entries(kept)) if (screen.querySelector(space)) w.kept[name] = measure(screen);
+        }
         const el = document.querySelector(coverSelector);
         if (el) seen = true;
         else if (seen && !w.atUncover) {
           w.atUncover = {
-            navigator: !!screen?.querySelector('app-ang-navigator ion-footer'),
+            navigator: !!screen?.querySelector('app-ang-navigator ion-input'),
             bookmark: !!screen?.querySelector('app-bookmark-button ion-button'),
             drawing: !!screen?.querySelector('.drawing'),
           };
         }
       }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-      (w as unknown as { geometry: typeof geometry }).geometry = geometry;
+      (w as unknown as { measures: typeof kept }).measures = kept;
     }, cover);
     await page.goto(address);
     await appReady(page);
@@ -118,12 +124,13 @@ for (const [address, cover] of [
     const state = await page.evaluate(() => (window as unknown as { atUncover?: Record<string, boolean> }).atUncover);
     expect(state).toEqual({ navigator: true, bookmark: true, drawing: false });
     await expect(activePage(page).getByRole('button', { name: 'Next ang' })).toBeVisible();
-    const [before, after] = await page.evaluate(() => {
-      const w = window as unknown as { whileDrawing?: string; geometry: (e: Element) => string };
-      return [w.whileDrawing, w.geometry(document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!)];
+    const { before, after } = await page.evaluate(() => {
+      const w = window as unknown as { kept: Record<string, string>; measures: Record<string, [string, (e: Element) => string]> };
+      const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
+      return { before: w.kept, after: Object.fromEntries(Object.values(w.measures).map(([name, measure]) => [name, measure(screen)])) };
     });
-    expect(before).toBeDefined();
-    expect(after).toBe(before);
+    expect(Object.keys(before).sort()).toEqual(['content', 'next']);
+    expect(after).toEqual(before);
   });
 }
 

@@ -92,6 +92,15 @@ export function turnButtonOf(el: Element): TurnButton | null {
     .top-button ion-icon {
       font-size: 34px;
     }
+    // Where the field and the top button come a task later, their places are kept.
+    .field-space {
+      flex: 1;
+      min-width: 0;
+    }
+    .button-space {
+      flex: none;
+      width: 48px;
+    }
   `,
   template: `
     <ion-footer>
@@ -100,27 +109,32 @@ export function turnButtonOf(el: Element): TurnButton | null {
           <ion-button #previousButton class="nav-arrow previous-button" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
-          <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
-          <form novalidate (submit)="$event.preventDefault(); submit()">
-            <ion-input
-              #field
-              type="number"
-              name="pageId"
-              placeholder="Ang"
-              aria-label="Ang"
-              inputmode="numeric"
-              min="0"
-              [max]="lastAng()"
-              required
-              (ionInput)="typed($event)"
-            ></ion-input>
-            <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
-              <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+          @if (whole()) {
+            <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
+            <form novalidate (submit)="$event.preventDefault(); submit()">
+              <ion-input
+                #field
+                type="number"
+                name="pageId"
+                placeholder="Ang"
+                aria-label="Ang"
+                inputmode="numeric"
+                min="0"
+                [max]="lastAng()"
+                required
+                (ionInput)="typed($event)"
+              ></ion-input>
+              <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
+                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+              </ion-button>
+            </form>
+            <ion-button class="top-button" [class.shown]="topShown()" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
+              <ion-icon slot="icon-only" name="caret-up-circle" aria-hidden="true"></ion-icon>
             </ion-button>
-          </form>
-          <ion-button class="top-button" [class.shown]="topShown()" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
-            <ion-icon slot="icon-only" name="caret-up-circle" aria-hidden="true"></ion-icon>
-          </ion-button>
+          } @else {
+            <div class="field-space"></div>
+            <div class="button-space"></div>
+          }
           <ion-button #nextButton class="nav-arrow next-button" fill="clear" aria-label="Next ang" [disabled]="nextDisabled()" (click)="next()">
             <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
@@ -144,6 +158,8 @@ export class AngNavigatorComponent {
   readonly pageId = model<number | string | null>(null);
   /** The reader is a screen or more down the page: the scroll-to-top button shows. */
   readonly topShown = input(false);
+  /** The field, its go button and the top button are drawn (a first screen draws them after the arrows). */
+  readonly whole = input(true);
 
   readonly scrollTop = output<void>();
 

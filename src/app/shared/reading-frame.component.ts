@@ -131,12 +131,14 @@ import type { ReadingView } from './reading-view';
     @let v = view();
     <ion-header>
       <ion-toolbar color="primary">
-        @if (drawn() >= TITLE_BARS) {
+        @if (drawn() >= START) {
           <ion-buttons slot="start">
             <ion-back-button></ion-back-button>
             <ion-menu-button aria-label="Menu"></ion-menu-button>
           </ion-buttons>
           <ion-title>{{ v.title() }}</ion-title>
+        }
+        @if (drawn() >= END) {
           <ion-buttons slot="end">
             <app-bookmark-button
               [disabled]="v.ang() === null"
@@ -150,7 +152,7 @@ import type { ReadingView } from './reading-view';
       </ion-toolbar>
       <ion-toolbar class="view-switch">
         <div class="switch" role="group" aria-label="Same ang in another view">
-          @if (drawn() >= TITLE_BARS) {
+          @if (drawn() >= END) {
             @for (s of switches; track s.view) {
               <button
                 type="button"
@@ -181,9 +183,10 @@ import type { ReadingView } from './reading-view';
       </ion-card>
     </ion-content>
 
-    @if (drawn() >= ALL) {
+    @if (drawn() >= ARROWS) {
       <app-ang-navigator
         #navigator
+        [whole]="drawn() >= ALL"
         [prefix]="v.prefix"
         [shownAng]="v.shownAng()"
         [lastAng]="v.lastAng"
@@ -227,12 +230,15 @@ export class ReadingFrameComponent {
   readonly scrolledDown = signal(false);
   /**
    * How much of the frame is drawn. All of it at once, but the app's first
-   * screen comes in three tasks, each after a frame: the card with the page,
-   * then the title bars' contents, then the navigator bar. Until the last,
-   * the host is marked "drawing" (index.html keeps its cover up meanwhile).
+   * screen comes in stages, each a task after a frame: the card with the
+   * page; the menu button and the title; the bookmark button and the view
+   * switch; the navigator's arrows; the rest of the navigator. Until the
+   * last, the host is marked "drawing" (index.html keeps its cover up).
    */
   readonly drawn = signal(ALL);
-  protected readonly TITLE_BARS = TITLE_BARS;
+  protected readonly START = START;
+  protected readonly END = END;
+  protected readonly ARROWS = ARROWS;
   protected readonly ALL = ALL;
 
   constructor() {
@@ -251,13 +257,14 @@ export class ReadingFrameComponent {
         // Now, in this task, rather than with whatever the next frame draws.
         cd.detectChanges();
       };
+      const drawAll = async () => {
+        for (const stage of [START, END, ARROWS, ALL]) await drawUpTo(stage);
+      };
       afterNextRender(() =>
-        void drawUpTo(TITLE_BARS)
-          .then(() => drawUpTo(ALL))
-          .finally(() => {
-            host.classList.remove('drawing');
-            stagesDone();
-          }),
+        void drawAll().finally(() => {
+          host.classList.remove('drawing');
+          stagesDone();
+        }),
       );
     }
     afterNextRender(() => {
@@ -419,8 +426,10 @@ export class ReadingFrameComponent {
 
 /** The stages of drawing the frame (see `drawn`). */
 const CARD = 1;
-const TITLE_BARS = 2;
-const ALL = 3;
+const START = 2;
+const END = 3;
+const ARROWS = 4;
+const ALL = 5;
 
 /** A swipe travels at least this far sideways... */
 export const MIN_SWIPE_PX = 60;
