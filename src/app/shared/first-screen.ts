@@ -2,10 +2,10 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 /**
- * The app's start draws its first screen in stages: the title bar and the
- * page first, the bar below the page in a task after the first frame, so that
- * a phone is never held up by one long task of drawing it all. Provided by
- * the app; a screen drawn on its own (a test's) is drawn whole.
+ * The app's start draws its first screen in stages, each a task after a frame
+ * (the reading frame says which), so that a phone is never held up by one long
+ * task of drawing it all. Provided by the app; a screen drawn on its own (a
+ * test's) is drawn whole.
  */
 export const STAGED_FIRST_SCREEN = new InjectionToken<boolean>('staged first screen', { factory: () => false });
 

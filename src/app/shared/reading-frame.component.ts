@@ -104,8 +104,6 @@ import type { ReadingView } from './reading-view';
       outline: 2px solid var(--switch-on);
       outline-offset: 2px;
     }
-    // The text takes the focus on entry so that the keys scroll it; a ring
-    // round the whole page then would only distract. Reached by Tab, it shows.
     // Over the foot of the title bar: showing and hiding it moves nothing below.
     ion-progress-bar {
       position: absolute;
@@ -119,6 +117,8 @@ import type { ReadingView } from './reading-view';
       height: calc(56px + var(--ion-safe-area-bottom, 0px));
       background: var(--ion-color-light);
     }
+    // The text takes the focus on entry so that the keys scroll it; a ring
+    // round the whole page then would only distract. Reached by Tab, it shows.
     ion-content::part(scroll):focus {
       outline: none;
     }
@@ -250,15 +250,14 @@ export class ReadingFrameComponent {
       host.classList.add('drawing');
       let gone = false;
       inject(DestroyRef).onDestroy(() => (gone = true));
-      const drawUpTo = async (stage: number) => {
-        await afterNextPaint();
-        if (gone) return;
-        this.drawn.set(stage);
-        // Now, in this task, rather than with whatever the next frame draws.
-        cd.detectChanges();
-      };
       const drawAll = async () => {
-        for (const stage of [START, END, ARROWS, ALL]) await drawUpTo(stage);
+        for (const stage of [START, END, ARROWS, ALL]) {
+          await afterNextPaint();
+          if (gone) return;
+          this.drawn.set(stage);
+          // Now, in this task, rather than with whatever the next frame draws.
+          cd.detectChanges();
+        }
       };
       afterNextRender(() =>
         void drawAll().finally(() => {
