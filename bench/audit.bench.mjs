@@ -102,7 +102,9 @@ try {
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => !!document.querySelector('.ion-page:not(.ion-page-hidden) .gurbaniDiv p'), undefined, { timeout: 30000 });
+    await page.waitForFunction(() => !!document.querySelector('.ion-page:not(.ion-page-hidden) .gurbaniDiv p'), undefined, {
+      timeout: 30000,
+    });
     times.push(Date.now() - t0);
     await context.close();
   }

@@ -16,7 +16,9 @@ const WARMUP = 2;
 
 function packLines(dir: string): string[] {
   const lines: string[] = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const shabads = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { lines?: { gurmukhi?: unknown }[] }[];
     for (const shabad of shabads) for (const line of shabad.lines ?? []) if (typeof line.gurmukhi === 'string') lines.push(line.gurmukhi);
   }
@@ -66,7 +68,6 @@ function timeRound(fn: (s: string) => string, lines: string[]): number {
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 
 function measure(name: string, lines: string[], shipped: (s: string) => string, oracle: (s: string) => string): void {
   for (const line of lines) {
@@ -120,7 +121,14 @@ function runProcess(args: string[], input: Buffer, env: NodeJS.ProcessEnv = {}):
   });
 }
 
-async function timeProcess(name: string, args: string[], input: Buffer, runs: number, expected: Buffer | undefined, env?: NodeJS.ProcessEnv) {
+async function timeProcess(
+  name: string,
+  args: string[],
+  input: Buffer,
+  runs: number,
+  expected: Buffer | undefined,
+  env?: NodeJS.ProcessEnv,
+) {
   const times: number[] = [];
   let out: Buffer = Buffer.alloc(0);
   for (let r = 0; r < runs; r++) {

@@ -27,7 +27,13 @@ async function main(): Promise<void> {
   await withBrowser(PORT, async (browser) => {
     mkdirSync(SHOTS, { recursive: true });
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await allowCompiledFunctions(page);
       await page.addInitScript(() => {
@@ -38,12 +44,18 @@ async function main(): Promise<void> {
           for (const e of list.getEntries()) w.__lcp = e.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
         new MutationObserver(() => {
-          if (!w.__appPage && document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p')) w.__appPage = performance.now();
+          if (!w.__appPage && document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p'))
+            w.__appPage = performance.now();
         }).observe(document, { childList: true, subtree: true });
       });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1638.4 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let bytes = 0;
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
@@ -77,9 +89,20 @@ async function main(): Promise<void> {
   console.log(`build: ${DIST}; ${RUNS} cold starts of /home/1, 390x844 touch, 150 ms RTT, 1.6 Mbit/s, CPU 4x`);
   console.log(`largest text painted (LCP): ${stat((r) => r.lcp)}`);
   console.log(`the app's page in the document: ${stat((r) => r.appPage)}`);
-  console.log(`bytes over the wire until then: median ${kb(percentile(runs.map((r) => r.bytes).sort((a, b) => a - b), 50))}`);
-  console.log(`initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
-  console.log(`screens at ${AT_MS.map((ms) => `${ms} ms`).join(' and ')}: ${AT_MS.map((ms) => join(SHOTS, `home-1-at-${ms}ms.png`)).join(', ')}`);
+  console.log(
+    `bytes over the wire until then: median ${kb(
+      percentile(
+        runs.map((r) => r.bytes).sort((a, b) => a - b),
+        50,
+      ),
+    )}`,
+  );
+  console.log(
+    `initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`,
+  );
+  console.log(
+    `screens at ${AT_MS.map((ms) => `${ms} ms`).join(' and ')}: ${AT_MS.map((ms) => join(SHOTS, `home-1-at-${ms}ms.png`)).join(', ')}`,
+  );
 }
 
 runBench(main);

@@ -78,13 +78,18 @@ async function main(): Promise<void> {
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
     console.log(`build: ${DIST}`);
     console.log(`moves: ${MOVES} (ang ${start + 1}..${start + MOVES}); largest page ang ${largest.ang}, ${kb(largest.bytes)}`);
-    console.log(`next -> page in document: median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`);
+    console.log(
+      `next -> page in document: median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`,
+    );
     console.log(`largest page move: ${largestMs.toFixed(1)} ms`);
     console.log(`target median < 100 ms: ${percentile(sorted, 50) < 100 ? 'met' : 'NOT met'}`);
     console.log(`after the moves: ${held.screens} screens held, ${held.nodes} elements, JS heap ${(held.heap / 1048576).toFixed(1)} MB`);
-    console.log(`initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`);
+    console.log(
+      `initial JavaScript, whole static import graph (${scripts.files.length} files): ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip`,
+    );
     for (const f of scripts.files) console.log(`  ${f.name.padEnd(24)} ${kb(f.raw).padStart(10)} raw ${kb(f.gzip).padStart(10)} gzip`);
-    if (scripts.unannounced.length) console.log(`  not preloaded by index.html (found a round trip late): ${scripts.unannounced.join(', ')}`);
+    if (scripts.unannounced.length)
+      console.log(`  not preloaded by index.html (found a round trip late): ${scripts.unannounced.join(', ')}`);
   });
 }
 

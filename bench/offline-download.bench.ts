@@ -29,7 +29,9 @@ async function main(): Promise<void> {
     const shown = await page.locator('.offline-usage').textContent();
     const persist = (await page.locator('.offline-persist').textContent())?.trim();
     console.log(`pack: ${files.length} files, ${(listed / 1e6).toFixed(1)} MB as listed`);
-    console.log(`saved in ${seconds.toFixed(1)} s (${(listed / 1e6 / seconds).toFixed(1)} MB/s, ${(files.length / seconds).toFixed(0)} files/s)`);
+    console.log(
+      `saved in ${seconds.toFixed(1)} s (${(listed / 1e6 / seconds).toFixed(1)} MB/s, ${(files.length / seconds).toFixed(0)} files/s)`,
+    );
     console.log(`storage used: ${(before / 1e6).toFixed(1)} MB before, ${(after / 1e6).toFixed(1)} MB after; the screen says "${shown}"`);
     console.log(`persistence: ${persist}`);
     await context.close();

@@ -62,7 +62,8 @@ function querySets(records: readonly SearchRecord[], perSet: number): QuerySet[]
 
 function printTable(title: string, rows: Array<[string, ReturnType<typeof stats>]>): void {
   console.log(`\n${title}`);
-  for (const [name, s] of rows) console.log(`  ${name.padEnd(22)} median ${fmt(s.median).padStart(9)}   p95 ${fmt(s.p95).padStart(9)}   (n=${s.n})`);
+  for (const [name, s] of rows)
+    console.log(`  ${name.padEnd(22)} median ${fmt(s.median).padStart(9)}   p95 ${fmt(s.p95).padStart(9)}   (n=${s.n})`);
 }
 
 // ---------------------------------------------------------------- node
@@ -107,7 +108,6 @@ function nodePart(): { sets: QuerySet[]; records: SearchRecord[] } {
 
 // ---------------------------------------------------------------- browser
 
-
 /** The search code alone, bundled for the page: only this bench puts it there. */
 async function searchBundle(): Promise<string | null> {
   try {
@@ -138,9 +138,7 @@ async function searchBundle(): Promise<string | null> {
 function indexReady(): boolean {
   const screen = document.querySelector('app-search');
   return (
-    !!screen?.querySelector('ion-searchbar input') &&
-    !screen.querySelector('ion-progress-bar') &&
-    !document.querySelector('ion-loading')
+    !!screen?.querySelector('ion-searchbar input') && !screen.querySelector('ion-progress-bar') && !document.querySelector('ion-loading')
   );
 }
 
@@ -202,7 +200,10 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
         },
         { sets },
       );
-      printTable('browser: findLines per query, in the page', rows.map(([n, t]) => [n, stats(t)]));
+      printTable(
+        'browser: findLines per query, in the page',
+        rows.map(([n, t]) => [n, stats(t)]),
+      );
     }
 
     await uiPart(page, sets, records);

@@ -63,7 +63,9 @@ function turnOnce(page: Page, ang: number): Promise<number> {
 /** Waits until the screen on show is settled: no overlay, no running slide. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !document.querySelector('ion-loading') && document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    () =>
+      !document.querySelector('ion-loading') &&
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
     undefined,
     { timeout: 8000, polling: 20 },
   );
@@ -109,7 +111,13 @@ async function acceptance(page: Page): Promise<number> {
 
 function fmt(rows: Array<[string, Sample]>): string[] {
   const head = 'turns    elements     nodes  listeners  heap MB  screens';
-  return [head, ...rows.map(([n, s]) => `${n.padEnd(6)} ${String(s.elements).padStart(10)} ${String(s.nodes).padStart(9)} ${String(s.listeners).padStart(10)} ${s.heapMB.toFixed(1).padStart(8)} ${String(s.screens).padStart(8)}`)];
+  return [
+    head,
+    ...rows.map(
+      ([n, s]) =>
+        `${n.padEnd(6)} ${String(s.elements).padStart(10)} ${String(s.nodes).padStart(9)} ${String(s.listeners).padStart(10)} ${s.heapMB.toFixed(1).padStart(8)} ${String(s.screens).padStart(8)}`,
+    ),
+  ];
 }
 
 async function main(): Promise<void> {
@@ -142,7 +150,9 @@ async function main(): Promise<void> {
     console.log(
       `  ${TURNS} vs 10 turns: elements ${ratio(a.elements, b.elements)}, nodes ${ratio(a.nodes, b.nodes)}, listeners ${ratio(a.listeners, b.listeners)}, heap ${ratio(a.heapMB, b.heapMB)} (target: each within 1.30x)`,
     );
-    console.log(`  turn -> page in document: first 10 median ${percentile(early, 50).toFixed(1)} ms, last 10 median ${percentile(late, 50).toFixed(1)} ms`);
+    console.log(
+      `  turn -> page in document: first 10 median ${percentile(early, 50).toFixed(1)} ms, last 10 median ${percentile(late, 50).toFixed(1)} ms`,
+    );
 
     // How soon the next tap is taken.
     const accept: number[] = [];
@@ -161,7 +171,11 @@ async function main(): Promise<void> {
       await page.goto(`${BASE}/home/${from}`);
       await page.waitForFunction(() => !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p'));
       await settle(page);
-      const box = (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator('ion-button', { has: page.locator('ion-icon[name="arrow-forward"]') }).boundingBox())!;
+      const box = (await page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        .last()
+        .locator('ion-button', { has: page.locator('ion-icon[name="arrow-forward"]') })
+        .boundingBox())!;
       for (let i = 0; i < 10; i++) {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(200);

@@ -43,12 +43,10 @@ function scalingScript(): string {
   return out.outputFiles[0].text;
 }
 
-
 function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
 }
-
 
 async function main(): Promise<void> {
   await withBrowser(PORT, async (browser) => {
@@ -70,8 +68,9 @@ async function main(): Promise<void> {
         async ({ ang, lines, label }) => {
           const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
           const current = shown[shown.length - 1];
-          const button = current.querySelector<HTMLElement>(`app-ang-navigator button[aria-label="${label}"]`)
-            ?? Array.from(current.querySelectorAll('ion-button'))
+          const button =
+            current.querySelector<HTMLElement>(`app-ang-navigator button[aria-label="${label}"]`) ??
+            Array.from(current.querySelectorAll('ion-button'))
               .map((b) => b.shadowRoot?.querySelector<HTMLElement>(`button[aria-label="${label}"]`))
               .find((b) => !!b)!;
           const before = new Set(document.querySelectorAll('.gurbaniDiv'));

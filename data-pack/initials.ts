@@ -8,18 +8,38 @@
 const LATIN: ReadonlyMap<string, string> = new Map(
   (
     [
-      ['kK^', 'k'], ['gGZ', 'g'], ['cC', 'c'], ['jJ', 'j'], ['|\\xn', 'n'], ['tTqQ', 't'], ['fFdD', 'd'],
-      ['pP', 'p'], ['bB', 'b'], ['m', 'm'], ['X', 'y'], ['rV', 'r'], ['lL', 'l'], ['v', 'v'], ['sS', 's'],
-      ['h', 'h'], ['z', 'z'], ['&', 'f'],
+      ['kK^', 'k'],
+      ['gGZ', 'g'],
+      ['cC', 'c'],
+      ['jJ', 'j'],
+      ['|\\xn', 'n'],
+      ['tTqQ', 't'],
+      ['fFdD', 'd'],
+      ['pP', 'p'],
+      ['bB', 'b'],
+      ['m', 'm'],
+      ['X', 'y'],
+      ['rV', 'r'],
+      ['lL', 'l'],
+      ['v', 'v'],
+      ['sS', 's'],
+      ['h', 'h'],
+      ['z', 'z'],
+      ['&', 'f'],
     ] as const
   ).flatMap(([fonts, latin]) => [...fonts].map((f) => [f, latin] as const)),
 );
 
 // Word-initial vowels: the font's bearer letter and the Latin initial, longest spelling first.
 const VOWEL_STARTS: ReadonlyArray<readonly [string, string, string]> = [
-  ['eI', 'e', 'i'], ['ey', 'e', 'e'], ['e', 'e', 'e'],
-  ['au', 'a', 'u'], ['aU', 'a', 'u'], ['a', 'a', 'u'],
-  ['A', 'A', 'a'], ['E', 'E', 'o'],
+  ['eI', 'e', 'i'],
+  ['ey', 'e', 'e'],
+  ['e', 'e', 'e'],
+  ['au', 'a', 'u'],
+  ['aU', 'a', 'u'],
+  ['a', 'a', 'u'],
+  ['A', 'A', 'a'],
+  ['E', 'E', 'o'],
 ];
 
 /**

@@ -4,13 +4,30 @@
 
 /** Elements a page may use, lower case. None of them loads, runs or restyles anything. */
 export const PAGE_ELEMENTS: readonly string[] = [
-  'p', 'span', 'b', 'i', 'u', 'font', 'br', 'sup', 'sub',
+  'p',
+  'span',
+  'b',
+  'i',
+  'u',
+  'font',
+  'br',
+  'sup',
+  'sub',
   // A caption link on ang 1; it carries no address.
   'a',
   // Stray row and cell fragments at the top of some pages.
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
   // Blocks of the Hindi pages.
-  'div', 'ul', 'ol', 'li',
+  'div',
+  'ul',
+  'ol',
+  'li',
 ];
 
 /** Attributes any allowed element may carry. */
@@ -35,10 +52,7 @@ export function attributeAllowed(tag: string, attr: string): boolean {
 }
 
 /** Every attribute name that is allowed somewhere, for a sanitizer's global list. */
-export const ALL_PAGE_ATTRIBUTES: readonly string[] = [
-  ...PAGE_ATTRIBUTES,
-  ...Object.values(ELEMENT_ATTRIBUTES).flat(),
-];
+export const ALL_PAGE_ATTRIBUTES: readonly string[] = [...PAGE_ATTRIBUTES, ...Object.values(ELEMENT_ATTRIBUTES).flat()];
 
 // Functions and rules that fetch from the network or evaluate script. image-set()
 // and friends take a bare string address, so url( alone is not enough.
@@ -78,7 +92,10 @@ function foldCss(value: string): string {
     out.push(c);
     i++;
   }
-  return out.join('').toLowerCase().replace(/[\s\u0000-\u001f\u007f]+/g, '');
+  return out
+    .join('')
+    .toLowerCase()
+    .replace(/[\s\u0000-\u001f\u007f]+/g, '');
 }
 
 /**

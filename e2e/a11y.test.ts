@@ -35,12 +35,16 @@ for (const dark of [false, true]) {
         // The search index loads behind a progress bar.
         await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
-        const results = await new AxeBuilder({ page })
-          .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-          .analyze();
+        const results = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
         const bad = results.violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`);
+          .map(
+            (v) =>
+              `${v.id}: ${v.help} (${v.nodes
+                .map((n) => n.target.join(' '))
+                .slice(0, 3)
+                .join(', ')})`,
+          );
         expect(bad).toEqual([]);
       });
     }

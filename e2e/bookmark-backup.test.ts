@@ -88,8 +88,18 @@ test.describe('bookmark backup', () => {
   const stored = [{ id: 5, title: 'Ang 5', date: at(4), type: 'PADARTH' }];
   const cases: Array<[string, string | Buffer, string, unknown[]]> = [
     ['a file that is not JSON', '[{"id": 12, "title": "Ang 12",', 'This file holds no bookmarks that can be read.', stored],
-    ['a JSON object, not a list', '{"id": 12, "title": "Ang 12", "date": "2024-01-01T00:00:00.000Z"}', 'This file holds no bookmarks that can be read.', stored],
-    ['a list of strangers', '[{"name": "Reader", "age": 30}, [1, 2], "Ang 12", 12]', 'This file holds no bookmarks that can be read.', stored],
+    [
+      'a JSON object, not a list',
+      '{"id": 12, "title": "Ang 12", "date": "2024-01-01T00:00:00.000Z"}',
+      'This file holds no bookmarks that can be read.',
+      stored,
+    ],
+    [
+      'a list of strangers',
+      '[{"name": "Reader", "age": 30}, [1, 2], "Ang 12", 12]',
+      'This file holds no bookmarks that can be read.',
+      stored,
+    ],
     [
       'a file over 5 MB, even one holding a real list',
       Buffer.from(JSON.stringify([{ id: 6, title: 'Ang 6', date: at(1), type: 'ARTH' }]) + ' '.repeat(5 * 1024 * 1024)),

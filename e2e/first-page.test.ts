@@ -17,7 +17,9 @@ async function holdScripts(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-test('the first page shows as plain text before the app, with nothing of its markup acting, and goes once the app draws the page', async ({ page }) => {
+test('the first page shows as plain text before the app, with nothing of its markup acting, and goes once the app draws the page', async ({
+  page,
+}) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -89,7 +91,9 @@ for (const [address, cover] of [
   ['/home/1', '#first-page'],
   ['/gurbani/5', '#splash'],
 ] as const) {
-  test(`at ${address} the cover goes only once the first screen has all its controls, which come into places kept for them`, async ({ page }) => {
+  test(`at ${address} the cover goes only once the first screen has all its controls, which come into places kept for them`, async ({
+    page,
+  }) => {
     await page.addInitScript((coverSelector) => {
       const w = window as unknown as { atUncover?: Record<string, boolean>; kept: Record<string, string> };
       const rect = (el: Element | null | undefined) => JSON.stringify(el?.getBoundingClientRect());

@@ -57,8 +57,19 @@ async function collect(page: Page, host: string, kind: Kind, paths: string[]): P
       type Probe = {
         detachedPage(text: string): HTMLElement;
         loadPageSanitizer(): Promise<void>;
-        buildShabads(data: unknown, showVishrams: boolean, toUnicode: (s: string) => string): Array<{
-          lines: Array<{ first: boolean; gurmukhi: string; english: string | null; arth: string | null; note: string | null; meaning: string | null }>;
+        buildShabads(
+          data: unknown,
+          showVishrams: boolean,
+          toUnicode: (s: string) => string,
+        ): Array<{
+          lines: Array<{
+            first: boolean;
+            gurmukhi: string;
+            english: string | null;
+            arth: string | null;
+            note: string | null;
+            meaning: string | null;
+          }>;
         }>;
         toUnicode(s: string): string;
       };
@@ -83,7 +94,11 @@ async function collect(page: Page, host: string, kind: Kind, paths: string[]): P
             head.lang = 'PA';
             const out = el('div', 'gurbaniLines', el('p', l.first ? 'line BaniHead' : 'line Bani', head));
             if (l.english !== null) out.append(el('p', 'EnglishArath', el('span', 'EN', l.english)));
-            const parts: Array<[string, string, string | null]> = [['Arath', 'ਪਦ ਅਰਥ:', l.arth], ['Note', 'ਨੋਟ:', l.note], ['Arath', 'ਅਰਥ:', l.meaning]];
+            const parts: Array<[string, string, string | null]> = [
+              ['Arath', 'ਪਦ ਅਰਥ:', l.arth],
+              ['Note', 'ਨੋਟ:', l.note],
+              ['Arath', 'ਅਰਥ:', l.meaning],
+            ];
             for (const [cls, label, text] of parts) {
               if (text !== null) out.append(el('p', cls, el('span', 'PA', el('b', null, label), ' ', text)));
             }
@@ -206,7 +221,13 @@ const angs = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const KINDS: Array<{ name: string; route: string; host: string; kind: Kind; paths: string[] }> = [
   { name: 'the 1,430 commentary pages', route: '/home/1', host: '.page', kind: 'page', paths: angs(ANG_COUNT).map(commentaryPath) },
   { name: 'the 506 Hindi pages', route: '/hindi/1', host: '.hindi-page', kind: 'page', paths: angs(HINDI_COUNT).map(hindiPath) },
-  { name: 'the lines of the 1,430 line-record files', route: '/gurbani/1', host: '.gurbaniDiv', kind: 'lines', paths: angs(ANG_COUNT).map(lineRecordPath) },
+  {
+    name: 'the lines of the 1,430 line-record files',
+    route: '/gurbani/1',
+    host: '.gurbaniDiv',
+    kind: 'lines',
+    paths: angs(ANG_COUNT).map(lineRecordPath),
+  },
 ];
 
 for (const k of KINDS) {

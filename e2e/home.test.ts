@@ -89,7 +89,9 @@ test.describe('opening an ang', () => {
       await button(page, 'Bookmark').click({ force: true });
       expect(await storageValue(page, 'pelmithApp_bookmarks')).toBeNull();
       expect(await storageValue(page, 'last-view-ang')).toBeNull();
-      await view(page).getByRole('link', { name: `Go to Ang ${nearest}` }).click();
+      await view(page)
+        .getByRole('link', { name: `Go to Ang ${nearest}` })
+        .click();
       await expect(page).toHaveURL(new RegExp(`/home/${nearest}$`));
       await expect(pageContent(page).locator('p').first()).toBeVisible();
       await expect.poll(() => storageValue(page, 'last-view-ang')).toBe(String(nearest));
@@ -306,10 +308,13 @@ test.describe('font sizes and theme', () => {
   test('headings are centred and not bold; a Sanskrit span keeps its family in the commentary colour', async ({ page }) => {
     await openAng(page, 1);
     const div = pageContent(page);
-    const head = await div.locator('p.BaniHead > span').first().evaluate((el) => {
-      const s = getComputedStyle(el);
-      return { weight: s.fontWeight, align: getComputedStyle(el.parentElement!).textAlign };
-    });
+    const head = await div
+      .locator('p.BaniHead > span')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { weight: s.fontWeight, align: getComputedStyle(el.parentElement!).textAlign };
+      });
     expect(head).toEqual({ weight: '400', align: 'center' });
     const sanskrit = div.locator('span[style*="GuruDevan"]').first();
     await expect(sanskrit).toHaveCount(1);
@@ -336,7 +341,12 @@ test.describe('page captions', () => {
     // The scripture text ends in a closing bold tag with no opening one.
     const bani = div.locator('p.Bani').first();
     await expect(bani.locator('b')).toHaveCount(0);
-    expect(await bani.locator('span').first().evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    expect(
+      await bani
+        .locator('span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontWeight),
+    ).toBe('400');
   });
 
   for (const ang of [13, 89]) {

@@ -44,7 +44,10 @@ const bodyIsRed = (page: Page) => page.evaluate(() => getComputedStyle(document.
 const GROUP = 10;
 const groups = Array.from({ length: Math.ceil(HOSTILE_MARKUP.length / GROUP) }, (_, g) => g * GROUP);
 
-for (const [view, folder] of [['home', 'gurbani'], ['hindi', 'hindi']] as const) {
+for (const [view, folder] of [
+  ['home', 'gurbani'],
+  ['hindi', 'hindi'],
+] as const) {
   for (const from of groups) {
     const to = Math.min(HOSTILE_MARKUP.length, from + GROUP);
     test(`/${view}: hostile pages ${from + 1}-${to} show their text and nothing else, and leave no style behind`, async ({ page }) => {
@@ -73,7 +76,11 @@ for (const [view, folder] of [['home', 'gurbani'], ['hindi', 'hindi']] as const)
       await expect(page).toHaveURL(/\/bookmarks/);
       await expect(activePage(page).locator('ion-title')).toContainText('Bookmarks');
       expect(await bodyIsRed(page)).toBe(false);
-      expect(await page.evaluate(() => Array.from(document.querySelectorAll('style')).some((s) => /background\s*:\s*red/.test(s.textContent ?? '')))).toBe(false);
+      expect(
+        await page.evaluate(() =>
+          Array.from(document.querySelectorAll('style')).some((s) => /background\s*:\s*red/.test(s.textContent ?? '')),
+        ),
+      ).toBe(false);
       expect(watch.dialogs).toEqual([]);
       expect(watch.leaks).toEqual([]);
     });

@@ -39,9 +39,7 @@ class PackTraffic {
   readonly failures = new Map<string, { status: number; times: number }>();
 
   async install(context: BrowserContext): Promise<void> {
-    await context.route('**/assets/pack-manifest.json', (route) =>
-      route.fulfill({ json: { files: SMALL.map((p) => [p, size(p)]) } }),
-    );
+    await context.route('**/assets/pack-manifest.json', (route) => route.fulfill({ json: { files: SMALL.map((p) => [p, size(p)]) } }));
     await context.route('**/assets/data/**', async (route) => {
       const path = decodeURI(new URL(route.request().url()).pathname).replace('/assets/data/', '');
       this.hits.push(path);
@@ -170,7 +168,9 @@ test('the download shows its progress, a cancelled run keeps what it saved, and 
   expect(secondRun.filter((p) => p === hindiPath(9))).toHaveLength(2);
   expect(secondRun.filter((p) => p === commentaryPath(10))).toHaveLength(3);
   // The browser reports each failed answer it was made to give, and nothing else.
-  expect(consoleErrors.splice(0).filter((e) => !/^Failed to load resource: the server responded with a status of 50[03] /.test(e))).toEqual([]);
+  expect(consoleErrors.splice(0).filter((e) => !/^Failed to load resource: the server responded with a status of 50[03] /.test(e))).toEqual(
+    [],
+  );
 
   traffic.failures.clear();
   await section(page).getByRole('button', { name: 'Save all angs for offline reading' }).click();

@@ -6,7 +6,6 @@ import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
 
-
 async function workerKeeps(page: Page, path: string): Promise<boolean> {
   return page.evaluate(
     async ([name, url]) => {

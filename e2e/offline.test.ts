@@ -66,5 +66,7 @@ test('the app can be installed: manifest with icons and a worker in control', as
   for (const icon of manifest.icons) {
     expect((await page.request.get(icon.src)).ok()).toBe(true);
   }
-  await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active), { timeout: 30_000 })
+    .toBe(true);
 });

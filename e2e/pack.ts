@@ -2,15 +2,7 @@
 // expectations come from what the app itself reads.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  INDEX_FILE,
-  commentaryPath,
-  hindiPath,
-  lineRecordPath,
-  type IndexRecord,
-  type Line,
-  type Shabad,
-} from '../data-pack/layout';
+import { INDEX_FILE, commentaryPath, hindiPath, lineRecordPath, type IndexRecord, type Line, type Shabad } from '../data-pack/layout';
 import { DEFAULT_SETTINGS, type FontSettings } from '../src/app/services/settings-record';
 
 export type { IndexRecord, Line, Shabad };

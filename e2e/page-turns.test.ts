@@ -63,7 +63,9 @@ test.describe('page turns', () => {
     await page.exposeFunction('__overlaySeen', () => overlays++);
     await page.evaluate(() => {
       new MutationObserver((records) => {
-        for (const r of records) for (const n of Array.from(r.addedNodes)) if ((n as Element).tagName === 'ION-LOADING') (window as unknown as { __overlaySeen: () => void }).__overlaySeen();
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes))
+            if ((n as Element).tagName === 'ION-LOADING') (window as unknown as { __overlaySeen: () => void }).__overlaySeen();
       }).observe(document.body, { childList: true, subtree: true });
     });
     for (let i = 1; i <= 5; i++) {

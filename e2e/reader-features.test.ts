@@ -160,7 +160,7 @@ test.describe('copying and sharing a line', () => {
     expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang ${ang}`);
   });
 
-  test('share hands the same text to the browser\'s share sheet', async ({ page }) => {
+  test("share hands the same text to the browser's share sheet", async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;

@@ -1,17 +1,6 @@
 import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
 
-const ROUTES = [
-  '/home/1',
-  '/bani/1',
-  '/gurbani/1',
-  '/hindi/1',
-  '/search',
-  '/tatkra',
-  '/bookmarks',
-  '/settings',
-  '/social',
-  '/feedback',
-];
+const ROUTES = ['/home/1', '/bani/1', '/gurbani/1', '/hindi/1', '/search', '/tatkra', '/bookmarks', '/settings', '/social', '/feedback'];
 
 const HUGE = 'x'.repeat(200_000);
 
@@ -140,8 +129,12 @@ for (const [view, pages, shown, key] of TURNS) {
 
 test.describe('a broken data pack', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route('**/assets/data/gurbani/0003.html', (r) => r.fulfill({ status: 200, body: '<P class=Bani><SPAN lang=PA>ਟੁੱਟਾ</SPAN><p class=Arath><b><i>' }));
-    await page.route('**/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', (r) => r.fulfill({ status: 200, body: '[{"id":1,"lines":[' }));
+    await page.route('**/assets/data/gurbani/0003.html', (r) =>
+      r.fulfill({ status: 200, body: '<P class=Bani><SPAN lang=PA>ਟੁੱਟਾ</SPAN><p class=Arath><b><i>' }),
+    );
+    await page.route('**/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', (r) =>
+      r.fulfill({ status: 200, body: '[{"id":1,"lines":[' }),
+    );
     await page.route('**/assets/data/searchFile.json', (r) => r.fulfill({ status: 404, body: '' }));
   });
 

@@ -21,12 +21,7 @@ test.describe('bookmarks screen', () => {
     await expect(screen.locator('ion-item-divider')).toHaveText('Slide left to delete bookmarks');
     const rows = screen.locator('ion-item-sliding ion-item');
     await expect(rows.locator('h2')).toHaveText(['Ang 12', 'Ang 40', 'Ang 12', 'Ang 7']);
-    await expect(rows.locator('p')).toHaveText([
-      '3 days ago Padarth',
-      '5 minutes ago Arth',
-      '2 hours ago Hindi',
-      '1 month ago Padarth',
-    ]);
+    await expect(rows.locator('p')).toHaveText(['3 days ago Padarth', '5 minutes ago Arth', '2 hours ago Hindi', '1 month ago Padarth']);
     await expect(screen.getByText("There's nothing here yet. Start exploring!")).toHaveCount(0);
 
     const opens: Array<[number, RegExp]> = [

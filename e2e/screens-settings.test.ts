@@ -1,15 +1,5 @@
 import { Page } from '@playwright/test';
-import {
-  activePage,
-  appReady,
-  expect,
-  inputHandled,
-  platformCalls,
-  seedStorage,
-  storageValue,
-  test,
-  watchPlatform,
-} from './fixtures';
+import { activePage, appReady, expect, inputHandled, platformCalls, seedStorage, storageValue, test, watchPlatform } from './fixtures';
 
 const KEY = 'fontSettings';
 
@@ -52,9 +42,7 @@ test.describe('settings screen', () => {
 
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
-    expect(await storageValue(page, KEY)).toBe(
-      '{"fontGurbani":34,"fontPunjabi":13,"stayAwake":true,"showVishrams":true,"darkMode":false}',
-    );
+    expect(await storageValue(page, KEY)).toBe('{"fontGurbani":34,"fontPunjabi":13,"stayAwake":true,"showVishrams":true,"darkMode":false}');
   });
 
   test('saving without a change still stores the record', async ({ page }) => {

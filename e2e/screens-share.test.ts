@@ -57,7 +57,7 @@ async function openSocial(page: Page) {
 }
 
 test.describe('share screen', () => {
-  test('without a share sheet, each button opens its target\'s share address', async ({ page }) => {
+  test("without a share sheet, each button opens its target's share address", async ({ page }) => {
     await stubBoundary(page, 'none');
     const screen = await openSocial(page);
     const enc = encodeURIComponent;
@@ -159,9 +159,7 @@ test.describe('feedback screen', () => {
 
     await expect(screen.locator('ion-input[name="email"] input')).toHaveValue('reader@example.com');
     await expect(screen.locator('ion-input[name="subject"] input')).toHaveValue('Dark theme & fonts');
-    await expect(screen.locator('ion-textarea[name="note"] textarea')).toHaveValue(
-      'Love it.\n<b>bold?</b> <script>x()</script>',
-    );
+    await expect(screen.locator('ion-textarea[name="note"] textarea')).toHaveValue('Love it.\n<b>bold?</b> <script>x()</script>');
     await expect(page).toHaveURL(/\/feedback$/);
   });
 });

@@ -9,8 +9,7 @@ const bookmarks = JSON.stringify([
   { id: 40, title: 'Ang 40', date: ago(5 * 60_000), type: 'ARTH' },
   { id: 12, title: 'Ang 12', date: ago(2 * 3_600_000), type: 'HINDI' },
 ]);
-const settings = (dark: boolean) =>
-  `{"fontGurbani":22,"fontPunjabi":16,"stayAwake":false,"showVishrams":true,"darkMode":${dark}}`;
+const settings = (dark: boolean) => `{"fontGurbani":22,"fontPunjabi":16,"stayAwake":false,"showVishrams":true,"darkMode":${dark}}`;
 
 const viewports = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
 

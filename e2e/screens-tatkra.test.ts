@@ -10,9 +10,7 @@ test.describe('raag index', () => {
     await expect(rows).toHaveCount(47);
 
     // Each link leads to the ang it names; the sections follow the scripture's order from ang 1.
-    const links = await screen
-      .locator('.raag-link')
-      .evaluateAll((els) => els.map((a) => [a.textContent!.trim(), a.getAttribute('href')]));
+    const links = await screen.locator('.raag-link').evaluateAll((els) => els.map((a) => [a.textContent!.trim(), a.getAttribute('href')]));
     const angs = links.map(([text, href]) => {
       const ang = Number(/^Ang (\d+)$/.exec(text!)?.[1]);
       expect(href, text!).toBe(`/home/${ang}`);
@@ -30,7 +28,10 @@ test.describe('raag index', () => {
     for (const c of captions) expect(c).toMatch(/^[\u0A00-\u0A7F\s]+$/);
     await expect(screen.locator('.raag-caption').first()).toHaveCSS('font-family', /Gurbani/);
 
-    const columns = await rows.first().locator('.raag-cols').evaluate((el) => getComputedStyle(el).gridTemplateColumns);
+    const columns = await rows
+      .first()
+      .locator('.raag-cols')
+      .evaluate((el) => getComputedStyle(el).gridTemplateColumns);
     const parts = columns.split(' ').map(parseFloat);
     expect(parts).toHaveLength(3);
     const [a, b, c] = parts;
@@ -48,7 +49,11 @@ test.describe('raag index', () => {
     test(`row ${row} opens ${url}, keeping the index in the history`, async ({ page }) => {
       await page.goto('/tatkra');
       await appReady(page);
-      await activePage(page).locator('.raag-row').nth(row - 1).locator('.raag-link').click();
+      await activePage(page)
+        .locator('.raag-row')
+        .nth(row - 1)
+        .locator('.raag-link')
+        .click();
       await expect(page).toHaveURL(new RegExp(url + '$'));
       await expect(activePage(page).locator('ion-title')).toHaveText('Ang ' + url.split('/').pop());
       await page.goBack();

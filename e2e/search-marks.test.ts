@@ -57,8 +57,7 @@ function pick(
     // The words are the tokens that are not dandas, verse numbers or ek onkar.
     const words = tokens.map((t, i) => ({ t, i })).filter(({ t }) => !NO_WORD.test(t));
     if (words.length !== rec[field].length) continue;
-    const from =
-      start === 'after no word' ? words.findIndex(({ i }) => tokens.slice(0, i).some((t) => NO_WORD.test(t))) : 1;
+    const from = start === 'after no word' ? words.findIndex(({ i }) => tokens.slice(0, i).some((t) => NO_WORD.test(t))) : 1;
     if (from < 0) continue;
     const initials = rec[field].slice(from, from + letters);
     const typed = initials.length === letters ? query(initials) : null;
@@ -128,7 +127,11 @@ function marksIn(row: Locator): Promise<Array<{ text: string; at: number }>> {
 
 function contrast(mark: Locator): Promise<number> {
   return mark.evaluate((el) => {
-    const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const rgb = (css: string) =>
+      css
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
     const lum = (css: string) => {
       const [r, g, b] = rgb(css).map((v) => {
         const s = v / 255;
@@ -143,9 +146,7 @@ function contrast(mark: Locator): Promise<number> {
 }
 
 test.describe('search results: count and marks', () => {
-  test('the count line gives the number of results, with a thousands separator, and says when there are none', async ({
-    page,
-  }) => {
+  test('the count line gives the number of results, with a thousands separator, and says when there are none', async ({ page }) => {
     const screen = await openSearch(page);
     await expect(countLine(screen)).toHaveText('');
     await search(screen, '   ');
@@ -203,7 +204,13 @@ test.describe('search results: count and marks', () => {
       const found = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
       const bad = found.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+        .map(
+          (v) =>
+            `${v.id}: ${v.nodes
+              .map((n) => n.target.join(' '))
+              .slice(0, 3)
+              .join(', ')}`,
+        );
       expect(bad).toEqual([]);
     });
   }

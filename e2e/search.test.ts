@@ -206,16 +206,12 @@ test.describe('first-letter search', () => {
     await expect(items.first()).toContainText(shown(COMMON.first.gurmukhi));
     await expect(items.first()).toHaveAttribute('aria-posinset', '1');
     await expect(items.first()).toHaveAttribute('aria-setsize', String(COMMON.count));
-    const found = await new AxeBuilder({ page })
-      .include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .results')
-      .analyze();
+    const found = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .results').analyze();
     const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
     expect(bad).toEqual([]);
   });
 
-  test('"Pad Arth" opens the PadArth view with the line marked and centred; back returns to the results', async ({
-    page,
-  }) => {
+  test('"Pad Arth" opens the PadArth view with the line marked and centred; back returns to the results', async ({ page }) => {
     const screen = await openSearch(page);
     await search(screen, LINE.latin);
     await row(screen, LINE.text).click();

@@ -45,7 +45,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('side menu', () => {
-  test('view entries follow each view\'s stored position, rebuilt on every opening', async ({ page }) => {
+  test("view entries follow each view's stored position, rebuilt on every opening", async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '5', 'last-view-gurbani-ang': '300', 'last-view-bani-ang': '0' });
     await page.goto('/search');
     await appReady(page);

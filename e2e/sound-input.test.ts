@@ -53,7 +53,11 @@ test.describe('stored positions and unknown addresses', () => {
 });
 
 test.describe('a page that is not here', () => {
-  test('offline, an ang not yet saved says so, is not remembered, and reads once the network is back', async ({ page, context, consoleErrors }) => {
+  test('offline, an ang not yet saved says so, is not remembered, and reads once the network is back', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
     await page.goto('/home/29');
     await appReady(page);
     // One turn online first: the page transition's code arrives with it (the
@@ -74,7 +78,10 @@ test.describe('a page that is not here', () => {
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('31');
   });
 
-  test('a page sanitizer that cannot be fetched leaves the page unshown and unremembered, and Try again fetches it', async ({ page, consoleErrors }) => {
+  test('a page sanitizer that cannot be fetched leaves the page unshown and unremembered, and Try again fetches it', async ({
+    page,
+    consoleErrors,
+  }) => {
     // The sanitizer comes in a script of its own, asked for as the app starts.
     let blocked = true;
     await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
@@ -129,9 +136,15 @@ test.describe('bookmarks that cannot be written', () => {
       // Both taps land in the same task of each tab.
       await Promise.all(buttons.map((btn) => btn.dispatchEvent('click')));
       await expect
-        .poll(async () => JSON.parse((await storageValue(a, KEY)) ?? '[]').map((r: { id: number }) => r.id).sort(), {
-          timeout: 5000,
-        })
+        .poll(
+          async () =>
+            JSON.parse((await storageValue(a, KEY)) ?? '[]')
+              .map((r: { id: number }) => r.id)
+              .sort(),
+          {
+            timeout: 5000,
+          },
+        )
         .toEqual([5, 6]);
       await context.close();
     }
@@ -140,7 +153,9 @@ test.describe('bookmarks that cannot be written', () => {
 
 test.describe('stored settings read member by member', () => {
   test('a flag stored as text does not turn the dark theme on; a huge size draws at the largest size', async ({ page }) => {
-    await seedStorage(page, { fontSettings: '{"fontGurbani":1e9,"fontPunjabi":"big","stayAwake":false,"showVishrams":false,"darkMode":"no"}' });
+    await seedStorage(page, {
+      fontSettings: '{"fontGurbani":1e9,"fontPunjabi":"big","stayAwake":false,"showVishrams":false,"darkMode":"no"}',
+    });
     await page.goto('/home/1');
     await appReady(page);
     const bani = activePage(page).locator('.gurbaniDiv p.Bani').first();

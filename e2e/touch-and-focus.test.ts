@@ -25,8 +25,10 @@ function title(page: Page): Locator {
 function controls(page: Page): Promise<Array<{ name: string; width: number; height: number }>> {
   return activePage(page).evaluate((screen) => {
     const found = screen.querySelectorAll(
-      [':is(ion-header, ion-content, ion-footer) :is(a[href], button, input, select, textarea)',
-        ':is(ion-header, ion-content, ion-footer) :is(ion-button, ion-back-button, ion-menu-button, ion-input)'].join(', '),
+      [
+        ':is(ion-header, ion-content, ion-footer) :is(a[href], button, input, select, textarea)',
+        ':is(ion-header, ion-content, ion-footer) :is(ion-button, ion-back-button, ion-menu-button, ion-input)',
+      ].join(', '),
     );
     const out: Array<{ name: string; width: number; height: number }> = [];
     for (const el of Array.from(found)) {
@@ -56,7 +58,7 @@ async function scrolledAtRest(page: Page): Promise<number> {
     .evaluate(async (c: HTMLIonContentElement) => {
       const s = await c.getScrollElement();
       let last = -1;
-      for (let still = 0; still < 3; ) {
+      for (let still = 0; still < 3;) {
         await new Promise(requestAnimationFrame);
         still = s.scrollTop === last ? still + 1 : 0;
         last = s.scrollTop;
@@ -123,7 +125,9 @@ test.describe('on a phone', () => {
       .locator('.raag-row')
       .evaluateAll((rows) =>
         rows.map((r) => {
-          const focusable = Array.from(r.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')).filter((e) => e.tabIndex >= 0);
+          const focusable = Array.from(r.querySelectorAll<HTMLElement>('a[href], button, input, [tabindex]')).filter(
+            (e) => e.tabIndex >= 0,
+          );
           return focusable.map((e) => e.tagName + ' ' + e.getAttribute('href')).join(', ');
         }),
       );
@@ -141,7 +145,9 @@ test.describe('on a phone', () => {
     test(`a tap on ${where} of raag row ${row} opens ${url}`, async ({ page }) => {
       await page.goto('/tatkra');
       await appReady(page);
-      const target = activePage(page).locator('.raag-row').nth(row - 1);
+      const target = activePage(page)
+        .locator('.raag-row')
+        .nth(row - 1);
       await target.scrollIntoViewIfNeeded();
       const box = (await target.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy);
@@ -169,7 +175,10 @@ test.describe('on a phone', () => {
         await expect(top).toBeVisible();
         // Never over the text: the button lies outside the scrolling area.
         const [b, c] = [(await top.boundingBox())!, (await content.boundingBox())!];
-        expect(b.y >= c.y + c.height || b.y + b.height <= c.y, `${where}: button ${JSON.stringify(b)} clear of text ${JSON.stringify(c)}`).toBe(true);
+        expect(
+          b.y >= c.y + c.height || b.y + b.height <= c.y,
+          `${where}: button ${JSON.stringify(b)} clear of text ${JSON.stringify(c)}`,
+        ).toBe(true);
       }
       await top.tap();
       await expect.poll(() => scrolled(page)).toBe(0);
@@ -319,16 +328,22 @@ for (const dark of [false, true]) {
       const axe = () => new AxeBuilder({ page }).include('ion-menu').withRules(['color-contrast']).analyze();
       const asIs = await axe();
       const count = (r: typeof asIs, kind: 'passes' | 'violations' | 'incomplete') => r[kind].reduce((n, x) => n + x.nodes.length, 0);
-      console.log(`axe colour-contrast, menu as drawn, ${dark ? 'dark' : 'light'}: ${count(asIs, 'passes')} passed, ${count(asIs, 'violations')} failed, ${count(asIs, 'incomplete')} incomplete`);
+      console.log(
+        `axe colour-contrast, menu as drawn, ${dark ? 'dark' : 'light'}: ${count(asIs, 'passes')} passed, ${count(asIs, 'violations')} failed, ${count(asIs, 'incomplete')} incomplete`,
+      );
       expect(asIs.violations).toEqual([]);
       // Each entry carries the framework's tap ripple, an empty layer over its
       // label that paints nothing until a tap; axe cannot see past it and
       // leaves the entries undecided. Without it they are measured.
-      await page.evaluate(() => document.querySelectorAll('ion-menu ion-item').forEach((i) => i.shadowRoot?.querySelector('ion-ripple-effect')?.remove()));
+      await page.evaluate(() =>
+        document.querySelectorAll('ion-menu ion-item').forEach((i) => i.shadowRoot?.querySelector('ion-ripple-effect')?.remove()),
+      );
       const results = await axe();
       const passed = results.passes.flatMap((r) => r.nodes.map((n) => n.html));
       const failed = results.violations.flatMap((r) => r.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`));
-      const unsure = results.incomplete.flatMap((r) => r.nodes.map((n) => `${n.html.slice(0, 60)}: ${JSON.stringify(n.any.map((a) => a.data))}`));
+      const unsure = results.incomplete.flatMap((r) =>
+        r.nodes.map((n) => `${n.html.slice(0, 60)}: ${JSON.stringify(n.any.map((a) => a.data))}`),
+      );
       const mine = results.passes.flatMap((r) => r.nodes).find((n) => />\s*Raag Tatkra\s*</.test(n.html));
       console.log(
         `axe colour-contrast, menu, ${dark ? 'dark' : 'light'}: ${passed.length} passed, ${failed.length} failed, ${unsure.length} incomplete; ` +
@@ -354,7 +369,10 @@ for (const dark of [false, true]) {
         const ratio = contrast(await icon.evaluate((i) => getComputedStyle(i).color), barColour);
         console.log(`bookmark icon "${name}", ${dark ? 'dark' : 'light'}: ${ratio.toFixed(2)}:1 on ${barColour}`);
         expect(ratio, name).toBeGreaterThanOrEqual(4.5);
-        const results = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header').withRules(['color-contrast']).analyze();
+        const results = await new AxeBuilder({ page })
+          .include('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header')
+          .withRules(['color-contrast'])
+          .analyze();
         console.log(
           `axe colour-contrast, title bar with "${name}", ${dark ? 'dark' : 'light'}: ${results.passes.reduce((n, r) => n + r.nodes.length, 0)} passed, ` +
             `${results.violations.reduce((n, r) => n + r.nodes.length, 0)} failed, ${results.incomplete.reduce((n, r) => n + r.nodes.length, 0)} incomplete`,

@@ -17,8 +17,7 @@ import { lineRecords, linesOf, settingsText, type Line } from './pack';
 // Expectations come from the demo pack the build serves.
 const records = lineRecords;
 const allLines = linesOf;
-const hasEnglish = (l: Line) =>
-  !!l.translations.English[TRANSLATOR_EN_PRESENCE] && !!l.translations.English[TRANSLATOR_EN]?.translation;
+const hasEnglish = (l: Line) => !!l.translations.English[TRANSLATOR_EN_PRESENCE] && !!l.translations.English[TRANSLATOR_EN]?.translation;
 
 const settings = settingsText;
 
@@ -57,7 +56,10 @@ async function menuHref(page: Page, title: string): Promise<string | null> {
 }
 
 async function fontSize(page: Page, selector: string): Promise<string> {
-  return activePage(page).locator(selector).first().evaluate((el) => (el as HTMLElement).style.fontSize);
+  return activePage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => (el as HTMLElement).style.fontSize);
 }
 
 const ang1 = records(1);
@@ -94,7 +96,10 @@ test.describe('Arth view', () => {
 
     // Translations show as text: markup in them is not interpreted.
     const markup = ang1Lines.find((l) => hasEnglish(l) && /<b>/.test(l.translations.English[TRANSLATOR_EN].translation!))!;
-    const shown = view.locator('.gurbaniLines').filter({ has: page.locator(`[id="${markup.id}"]`) }).locator('p.EnglishArath');
+    const shown = view
+      .locator('.gurbaniLines')
+      .filter({ has: page.locator(`[id="${markup.id}"]`) })
+      .locator('p.EnglishArath');
     await expect(shown).toHaveText(markup.translations.English['Bhai Tolren Avid'].translation!);
     await expect(view.locator('p.EnglishArath b')).toHaveCount(0);
   });
@@ -234,7 +239,10 @@ test.describe('Bani view', () => {
     expect(headingIds).toEqual(ang1.map((s) => String(s.lines[0].id)));
 
     await expect.poll(() => fontSize(page, 'p.Bani')).toBe('16px');
-    const head = await view.locator('p.BaniHead').first().evaluate((el) => [(el as HTMLElement).style.fontSize, (el as HTMLElement).style.paddingTop]);
+    const head = await view
+      .locator('p.BaniHead')
+      .first()
+      .evaluate((el) => [(el as HTMLElement).style.fontSize, (el as HTMLElement).style.paddingTop]);
     expect(head).toEqual(['17px', '20px']);
   });
 
@@ -385,7 +393,10 @@ test.describe('reading positions', () => {
     test(`${prefix}${ang} is remembered under ${key} and followed by "${entry}"`, async ({ page, consoleErrors }) => {
       await open(page, `${prefix}${ang}`);
       await expect.poll(() => storageValue(page, key)).toBe(String(ang));
-      for (const other of cases.map((c) => c[1]).filter((k) => k !== key).concat('last-view-ang')) {
+      for (const other of cases
+        .map((c) => c[1])
+        .filter((k) => k !== key)
+        .concat('last-view-ang')) {
         expect(await storageValue(page, other)).toBeNull();
       }
       expect(await menuHref(page, entry)).toBe(`${prefix}${ang}`);

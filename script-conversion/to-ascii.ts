@@ -59,7 +59,16 @@ const flag = (c: number): number => (c < TABLE_SIZE ? FLAGS[c] : 0);
 // never created by an earlier glyph pass, except the tippi variant from
 // useTippiVariantAfterLaNa (P5), which the test for
 // restorePlainTippiAfterSihari (P6) allows for by also accepting "M".
-const HAS_i = 1, HAS_N = 2, HAS_w = 4, HAS_k = 8, HAS_R = 16, HAS_M = 32, HAS_MU = 64, HAS_I = 128, HAS_uU = 256, HAS_YA = 512;
+const HAS_i = 1,
+  HAS_N = 2,
+  HAS_w = 4,
+  HAS_k = 8,
+  HAS_R = 16,
+  HAS_M = 32,
+  HAS_MU = 64,
+  HAS_I = 128,
+  HAS_uU = 256,
+  HAS_YA = 512;
 const PRESENCE = new Uint16Array(TABLE_SIZE);
 PRESENCE[i_] = HAS_i;
 PRESENCE[N_] = HAS_N;
@@ -169,7 +178,7 @@ export function toAscii(text: string): string {
   if (has & HAS_w && has & HAS_N) {
     // joinKannaBindi (P2): "wN" -> "W", compacting in place.
     let w = 0;
-    for (let r = 0; r < m; ) {
+    for (let r = 0; r < m;) {
       if (b[r] === w_ && r + 1 < m && b[r + 1] === N_) {
         b[w++] = W_;
         r += 2;

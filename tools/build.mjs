@@ -9,7 +9,19 @@
 // so a rebuild compresses only what changed (the data pack rarely does).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, linkSync, mkdirSync, readFileSync, readdirSync, renameSync, statSync, unlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +36,9 @@ const MIN_BYTES = 1024;
 // next best, which is four times quicker and a few per cent larger.
 const BEST_UP_TO = 2 * 1024 * 1024;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const cacheDir = process.env.PRECOMPRESS_CACHE ? resolve(process.env.PRECOMPRESS_CACHE) : join(root, 'node_modules', '.cache', 'precompressed');
+const cacheDir = process.env.PRECOMPRESS_CACHE
+  ? resolve(process.env.PRECOMPRESS_CACHE)
+  : join(root, 'node_modules', '.cache', 'precompressed');
 // Cached copies no build has used for this long are removed.
 const KEEP_UNUSED_MS = 14 * 24 * 3600 * 1000;
 
@@ -163,7 +177,10 @@ export function preloadStartScripts(folder) {
 }
 
 const LEGACY_FONTS = { 'guru-devan': 'GuruDevan', 'kruti-wide': 'KrutiWide' };
-const FONT_FORMATS = [['woff2', 'woff2'], ['ttf', 'truetype']];
+const FONT_FORMATS = [
+  ['woff2', 'woff2'],
+  ['ttf', 'truetype'],
+];
 
 /** The legacy-font files found in `fontsDir`, as the Sass partial legacy-fonts.scss takes its sources from. */
 export function legacyFontFiles(fontsDir) {

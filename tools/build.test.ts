@@ -23,7 +23,10 @@ describe('build.mjs --post-build', () => {
   beforeEach(() => {
     tmp = mkdtempSync(join(tmpdir(), 'post-build-'));
     out = join(tmp, 'browser');
-    put('index.html', '<!doctype html><html><head><title>x</title></head><body><script src="main-A.js" type="module"></script></body></html>');
+    put(
+      'index.html',
+      '<!doctype html><html><head><title>x</title></head><body><script src="main-A.js" type="module"></script></body></html>',
+    );
     put('ngsw.json', JSON.stringify({ hashTable: { '/index.html': 'old' } }));
     put('main-A.js', 'import{a as b}from"./chunk-B.js";' + script([]) + 'import("./chunk-L.js");');
     put('chunk-B.js', script(['chunk-C.js']));

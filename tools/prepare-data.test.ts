@@ -9,7 +9,8 @@ import { runScript } from './data/run-tool.ts';
 describe('setup-data', () => {
   let tmp: string;
   let target: string;
-  const setup = (env: Record<string, string> = {}) => runScript('tools/prepare-data.mjs', [], undefined, { DATA_DIR: '', SETUP_DATA_TARGET: target, ...env });
+  const setup = (env: Record<string, string> = {}) =>
+    runScript('tools/prepare-data.mjs', [], undefined, { DATA_DIR: '', SETUP_DATA_TARGET: target, ...env });
   const listing = (dir: string) => readdirSync(dir, { recursive: true }).map(String).sort();
   const stamp = (dir: string, fields: object) =>
     writeFileSync(join(dir, '.demo-pack.json'), JSON.stringify({ generator: 'talvek demo data pack', ...fields }));
@@ -21,18 +22,27 @@ describe('setup-data', () => {
   afterEach(() => rmSync(tmp, { recursive: true, force: true }));
 
   it.each<[string, () => void]>([
-    ['a pack without a demo stamp', () => {
-      mkdirSync(join(target, 'gurbani'), { recursive: true });
-      writeFileSync(join(target, 'gurbani', '0001.html'), '<p>theirs</p>');
-    }],
-    ['a folder with one file of its own', () => {
-      mkdirSync(target, { recursive: true });
-      writeFileSync(join(target, 'notes.txt'), 'mine');
-    }],
-    ['a file', () => {
-      mkdirSync(join(tmp, 'assets'));
-      writeFileSync(target, 'mine');
-    }],
+    [
+      'a pack without a demo stamp',
+      () => {
+        mkdirSync(join(target, 'gurbani'), { recursive: true });
+        writeFileSync(join(target, 'gurbani', '0001.html'), '<p>theirs</p>');
+      },
+    ],
+    [
+      'a folder with one file of its own',
+      () => {
+        mkdirSync(target, { recursive: true });
+        writeFileSync(join(target, 'notes.txt'), 'mine');
+      },
+    ],
+    [
+      'a file',
+      () => {
+        mkdirSync(join(tmp, 'assets'));
+        writeFileSync(target, 'mine');
+      },
+    ],
   ])('stops with exit 1 at %s, says what to do and changes nothing', async (_name, make) => {
     make();
     const before = lstatSync(target).isDirectory() ? listing(target) : readFileSync(target, 'utf8');
@@ -72,7 +82,10 @@ describe('setup-data', () => {
     const made = await setup();
     expect(made.code).toBe(0);
     expect(made.out).toMatch(/^setup-data: .* was out of date; demo pack: \d+ files/);
-    expect(JSON.parse(readFileSync(join(target, '.demo-pack.json'), 'utf8'))).toEqual({ generator: 'talvek demo data pack', version: GENERATOR_VERSION });
+    expect(JSON.parse(readFileSync(join(target, '.demo-pack.json'), 'utf8'))).toEqual({
+      generator: 'talvek demo data pack',
+      version: GENERATOR_VERSION,
+    });
 
     // The fresh demo pack is now someone's DATA_DIR, for a second target.
     const pack = target;

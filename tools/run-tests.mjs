@@ -23,7 +23,7 @@ function findChromium() {
     return null;
   }
   if (process.getuid?.() === 0) {
-    console.log('Chromium is missing; installing Debian\'s chromium package.');
+    console.log("Chromium is missing; installing Debian's chromium package.");
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     run('apt-get', ['update']);
     if (run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-liberation'], env) === 0 && existsSync(wanted)) {
@@ -71,7 +71,15 @@ function main() {
   if (!countVitest(appUnit) || (code !== 0 && failed === 0)) stepFailed = true;
 
   const toolUnit = `${results}/unit-tools.json`;
-  code = run('npx', ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${toolUnit}`]);
+  code = run('npx', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${toolUnit}`,
+  ]);
   if (!countVitest(toolUnit) || (code !== 0 && failed === 0)) stepFailed = true;
 
   // The same build as `npm run build`: compressed copies beside the files, served as in use.

@@ -14,11 +14,14 @@ interface Answer {
 
 function get(port: number, path: string, acceptEncoding?: string, method = 'GET'): Promise<Answer> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (b: Buffer) => parts.push(b));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
-    });
+    const req = request(
+      { host: '127.0.0.1', port, path, method, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (b: Buffer) => parts.push(b));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      },
+    );
     req.on('error', fail);
     req.end();
   });
@@ -67,7 +70,13 @@ describe('serve.mjs on a build with compressed copies', () => {
   const PORT = 4397;
   let root: string;
   let server: ChildProcess;
-  const files = { 'index.html': INDEX, 'main-ABC.js': SCRIPT, 'assets/data/gurbani/0001.html': PAGE, 'assets/tiny.json': TINY, 'ngsw.json': JSON.stringify({ hashTable: {}, pad: ' '.repeat(500) }) };
+  const files = {
+    'index.html': INDEX,
+    'main-ABC.js': SCRIPT,
+    'assets/data/gurbani/0001.html': PAGE,
+    'assets/tiny.json': TINY,
+    'ngsw.json': JSON.stringify({ hashTable: {}, pad: ' '.repeat(500) }),
+  };
 
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'serve-'));

@@ -6,13 +6,9 @@ import { FONT_TABLE } from '../table';
 // With the u flag, "." is one code point and excludes exactly the line
 // breaks U+000A, U+000D, U+2028 and U+2029.
 const ANY = '.';
-const set = (chars: string): string =>
-  '[' + [...chars].map((c) => `\\u{${c.codePointAt(0)!.toString(16)}}`).join('') + ']';
+const set = (chars: string): string => '[' + [...chars].map((c) => `\\u{${c.codePointAt(0)!.toString(16)}}`).join('') + ']';
 const lit = (chars: string): string => [...chars].map((c) => `\\u{${c.codePointAt(0)!.toString(16)}}`).join('');
-const rule = (pattern: string, replacement: string): readonly [RegExp, string] => [
-  new RegExp(pattern, 'gu'),
-  replacement,
-];
+const rule = (pattern: string, replacement: string): readonly [RegExp, string] => [new RegExp(pattern, 'gu'), replacement];
 
 const A3_FIRST = 'MYiy\u00B5';
 const A3_SECOND = 'HR\u00A7\u00AE\u00CD\u00CF\u00E7\u0153\u02DC\u2020';
@@ -48,8 +44,7 @@ const ASCII_RULES = [
 ];
 
 // "$" is doubled so a table side is always inserted literally.
-const replaceLiteral = (text: string, from: string, to: string): string =>
-  text.replaceAll(from, to.replaceAll('$', '$$$$'));
+const replaceLiteral = (text: string, from: string, to: string): string => text.replaceAll(from, to.replaceAll('$', '$$$$'));
 
 export function oracleToUnicode(text: string): string {
   for (const [re, to] of UNICODE_RULES) text = text.replace(re, to);

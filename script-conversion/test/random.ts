@@ -13,8 +13,7 @@ export function prng(seed: number): () => number {
 }
 
 const chars = (s: string): string[] => [...s];
-const range = (from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
+const range = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
 
 export const FONT_CHARS = [...new Set(FONT_TABLE.flatMap(([font]) => chars(font)))];
 export const GURMUKHI = [...range(0x0a00, 0x0a7f), '\u0964', '\u0965', '\u262C', '\u2741'];
@@ -29,8 +28,25 @@ export const LONE = ['\uD83D', '\uDE00'];
 // Characters the rules hinge on, drawn more often so their interactions show.
 export const FONT_HOT = chars('iMYyµRH§®ÍÏçœ˜†´ÎuUI`wNklnØ@ˆƒea<A');
 export const GURMUKHI_HOT = [
-  '\u0A3F', '\u0A3C', '\u0A4D', '\u0A28', '\u0A42', '\u0A70', '\u0A41', '\u0A02', '\u0A40', '\u0A3E',
-  '\u0A06', '\u0A30', '\u0A39', '\u0A2F', '\u0A75', '\u0A15', '\u0A32', '\u0A51', '\u0A71',
+  '\u0A3F',
+  '\u0A3C',
+  '\u0A4D',
+  '\u0A28',
+  '\u0A42',
+  '\u0A70',
+  '\u0A41',
+  '\u0A02',
+  '\u0A40',
+  '\u0A3E',
+  '\u0A06',
+  '\u0A30',
+  '\u0A39',
+  '\u0A2F',
+  '\u0A75',
+  '\u0A15',
+  '\u0A32',
+  '\u0A51',
+  '\u0A71',
 ];
 
 const MIXED = [FONT_CHARS, FONT_HOT, GURMUKHI, GURMUKHI_HOT, PAUSES, SPACES, BREAKS, ASTRAL, OTHER, LONE];

@@ -220,5 +220,10 @@ export class AppComponent {
 
 /** The first part of an address: "gurbani" for "/gurbani/300#12001". */
 function screenOf(url: string): string {
-  return url.split(/[?#]/)[0].split('/').filter((part) => part)[0] ?? '';
+  return (
+    url
+      .split(/[?#]/)[0]
+      .split('/')
+      .filter((part) => part)[0] ?? ''
+  );
 }

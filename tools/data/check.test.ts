@@ -27,20 +27,49 @@ describe('page rules', () => {
     ['paragraph closed by a list', '<P class=Bani>ਕ<ul><li class=Note-H><span>ਖ<b>ਗ</b></span></li></ul>', []],
     ['markup in other classes', '<P class=Arath><SPAN lang=PA>ਕ<SPAN style="FONT-FAMILY: GuruDevan">x</SPAN></SPAN></p>', []],
     ['class that only contains the word', '<P class=BaniHead><SPAN lang=PA>ਕ<br>ਖ</SPAN></p>', []],
-    ['caption fragments of angs 1 and 13', '<P style="TEXT-ALIGN: right"><A ui-sref="app.bhav"><SPAN style="FONT-FAMILY: Arial; FONT-SIZE: 12pt">x</SPAN></A></p>\n'
-      + '<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang 13</FONT></B></P></TD></TR>', []],
-    ['Hindi blocks', '<div class=Section1>\n<p class=Bani-H>क</p><ul><li class=Note-H>ख</li></ul><div class=Bhav-H>ग&nbsp;घ</div></div>', []],
-    ['element outside the list, with its line', '<p>a</p>\n<SCRIPT>alert(1)</SCRIPT>', ['gurbani/0012.html:2: element <script> not allowed']],
-    ['attribute on the line it starts', '<P class=Arath\n onClick="x()">a</p>', ['gurbani/0012.html:2: attribute onclick= on <p> not allowed']],
-    ['attribute of another element', '<SPAN face=Tahoma ui-sref=x>a</SPAN>', [
-      'gurbani/0012.html:1: attribute face= on <span> not allowed', 'gurbani/0012.html:1: attribute ui-sref= on <span> not allowed']],
+    [
+      'caption fragments of angs 1 and 13',
+      '<P style="TEXT-ALIGN: right"><A ui-sref="app.bhav"><SPAN style="FONT-FAMILY: Arial; FONT-SIZE: 12pt">x</SPAN></A></p>\n' +
+        '<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang 13</FONT></B></P></TD></TR>',
+      [],
+    ],
+    [
+      'Hindi blocks',
+      '<div class=Section1>\n<p class=Bani-H>क</p><ul><li class=Note-H>ख</li></ul><div class=Bhav-H>ग&nbsp;घ</div></div>',
+      [],
+    ],
+    [
+      'element outside the list, with its line',
+      '<p>a</p>\n<SCRIPT>alert(1)</SCRIPT>',
+      ['gurbani/0012.html:2: element <script> not allowed'],
+    ],
+    [
+      'attribute on the line it starts',
+      '<P class=Arath\n onClick="x()">a</p>',
+      ['gurbani/0012.html:2: attribute onclick= on <p> not allowed'],
+    ],
+    [
+      'attribute of another element',
+      '<SPAN face=Tahoma ui-sref=x>a</SPAN>',
+      ['gurbani/0012.html:1: attribute face= on <span> not allowed', 'gurbani/0012.html:1: attribute ui-sref= on <span> not allowed'],
+    ],
     ['address on the caption link', '<A href="#">a</A>', ['gurbani/0012.html:1: attribute href= on <a> not allowed']],
     ['"on" inside a value is fine', '<P class=onion lang=onload>a</p>', []],
-    ['style that loads', '<SPAN style="COLOR: purple; background: \\75 rl(x.png)">a</SPAN>', ['gurbani/0012.html:1: style uses url( on <span>']],
-    ['nested foreign content', '<svg>\n<style>p{}</style></svg>', [
-      'gurbani/0012.html:1: element <svg> not allowed', 'gurbani/0012.html:2: element <style> inside svg not allowed']],
-    ['stray table tags dropped, as the views drop them', '<table><tr><td onclick=x>a</td></tr></table><TR><TD onclick=y>b</TD></TR>', [
-      'gurbani/0012.html:1: attribute onclick= on <td> not allowed']],
+    [
+      'style that loads',
+      '<SPAN style="COLOR: purple; background: \\75 rl(x.png)">a</SPAN>',
+      ['gurbani/0012.html:1: style uses url( on <span>'],
+    ],
+    [
+      'nested foreign content',
+      '<svg>\n<style>p{}</style></svg>',
+      ['gurbani/0012.html:1: element <svg> not allowed', 'gurbani/0012.html:2: element <style> inside svg not allowed'],
+    ],
+    [
+      'stray table tags dropped, as the views drop them',
+      '<table><tr><td onclick=x>a</td></tr></table><TR><TD onclick=y>b</TD></TR>',
+      ['gurbani/0012.html:1: attribute onclick= on <td> not allowed'],
+    ],
   ];
   it.each(cases)('%s', async (_name, html, expected) => {
     expect(await pageProblems(html)).toEqual(expected);
@@ -109,7 +138,9 @@ describe('check on a generated pack', () => {
     plant('gurbani/0488_.html');
     plant('hindi/credits.html');
     const lines = readFileSync(join(dir, 'gurbani/0488_.html'), 'utf8').split('\n').length - 1;
-    expect((await checkPack(dir)).problems.filter((p) => /\.html/.test(p))).toEqual([`gurbani/0488_.html:${lines}: element <img> not allowed`]);
+    expect((await checkPack(dir)).problems.filter((p) => /\.html/.test(p))).toEqual([
+      `gurbani/0488_.html:${lines}: element <img> not allowed`,
+    ]);
   });
 
   it('reports every symbolic link that leads out of the pack or nowhere, and reads nothing through it', async () => {
@@ -128,7 +159,7 @@ describe('check on a generated pack', () => {
       const problems = (await checkPack(dir)).problems.filter((p) => !p.includes('.json') && !p.includes('0488_'));
       expect(problems).toEqual([
         `gurbani/0007.html: symbolic link to ${join(outside, 'page.html')}, outside the pack`,
-        "gurbani/0794_.html.bak: symbolic link to ../nowhere.html, which does not resolve (ENOENT)",
+        'gurbani/0794_.html.bak: symbolic link to ../nowhere.html, which does not resolve (ENOENT)',
         `hindi/more: symbolic link to ${join(outside, 'more')}, outside the pack`,
       ]);
     } finally {

@@ -4,8 +4,17 @@ import { join, sep } from 'node:path';
 import type { DefaultTreeAdapterTypes } from 'parse5';
 import { attributeAllowed, elementAllowed, styleProblem } from '../../data-pack/page-markup.ts';
 import {
-  ANG_COUNT, COMMENTARY_DIR, COMMENTATOR_PA, HINDI_COUNT, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR,
-  STANDALONE_HINDI_FILES, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, fourDigit,
+  ANG_COUNT,
+  COMMENTARY_DIR,
+  COMMENTATOR_PA,
+  HINDI_COUNT,
+  HINDI_DIR,
+  INDEX_FILE,
+  LINE_RECORD_DIR,
+  STANDALONE_HINDI_FILES,
+  TRANSLATOR_EN,
+  TRANSLATOR_EN_PRESENCE,
+  fourDigit,
 } from './layout.ts';
 
 export interface CheckResult {
@@ -136,7 +145,10 @@ function walkPage(p5: Parse5, fragment: ParentNode, problem: (line: number, mess
     const frame: Frame = { line, baniPending: false };
     const foreign = foreignNames[el.namespaceURI];
     if (foreign !== undefined) {
-      problem(line, el.tagName === foreign ? `element <${el.tagName}> not allowed` : `element <${el.tagName}> inside ${foreign} not allowed`);
+      problem(
+        line,
+        el.tagName === foreign ? `element <${el.tagName}> not allowed` : `element <${el.tagName}> inside ${foreign} not allowed`,
+      );
     } else if (!elementAllowed(el.tagName)) {
       problem(line, `element <${el.tagName}> not allowed`);
     } else {
@@ -258,17 +270,20 @@ function checkLineRecords(text: string, rel: string, report: Report): AngLines |
       else claim(line['id'], lp);
       if (!('gurmukhi' in line)) at('', 'gurmukhi missing');
       else if (typeof line['gurmukhi'] !== 'string') at('.gurmukhi', 'not a text');
-      if (idOk && !lines.has(String(line['id']))) lines.set(String(line['id']), typeof line['gurmukhi'] === 'string' ? line['gurmukhi'] : undefined);
+      if (idOk && !lines.has(String(line['id'])))
+        lines.set(String(line['id']), typeof line['gurmukhi'] === 'string' ? line['gurmukhi'] : undefined);
       const tr = line['translations'];
       if (!isObject(tr)) return at('', tr === undefined ? 'translations missing' : 'translations is not an object');
       const en = tr['English'];
       if (!isObject(en)) at('.translations', 'English object missing');
       else {
-        if (TRANSLATOR_EN_PRESENCE in en && !isObject(en[TRANSLATOR_EN_PRESENCE])) at(`.translations.English["${TRANSLATOR_EN_PRESENCE}"]`, 'not an object');
+        if (TRANSLATOR_EN_PRESENCE in en && !isObject(en[TRANSLATOR_EN_PRESENCE]))
+          at(`.translations.English["${TRANSLATOR_EN_PRESENCE}"]`, 'not an object');
         const avid = en[TRANSLATOR_EN];
         if (avid !== undefined) {
           if (!isObject(avid)) at(`.translations.English["${TRANSLATOR_EN}"]`, 'not an object');
-          else if (avid['translation'] !== undefined && typeof avid['translation'] !== 'string') at(`.translations.English["${TRANSLATOR_EN}"].translation`, 'not a text');
+          else if (avid['translation'] !== undefined && typeof avid['translation'] !== 'string')
+            at(`.translations.English["${TRANSLATOR_EN}"].translation`, 'not a text');
         }
       }
       const pa = tr['Punjabi'];
@@ -279,7 +294,8 @@ function checkLineRecords(text: string, rel: string, report: Report): AngLines |
       if (entry['translation'] !== undefined && typeof entry['translation'] !== 'string') at(`${ep}.translation`, 'not a text');
       const info = entry['additional_information'];
       if (!isObject(info)) return at(ep, 'additional_information object missing');
-      for (const k of ['arth', 'note']) if (info[k] !== undefined && typeof info[k] !== 'string') at(`${ep}.additional_information.${k}`, 'not a text');
+      for (const k of ['arth', 'note'])
+        if (info[k] !== undefined && typeof info[k] !== 'string') at(`${ep}.additional_information.${k}`, 'not a text');
     });
   });
   return lines;
@@ -300,16 +316,17 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
     const at = (msg: string) => report(`${INDEX_FILE}: [${k}]`, msg);
     if (!isObject(rec)) return at('record is not an object');
     let ok = true;
-    if (!('id' in rec)) (ok = false), at('id missing');
-    else if (!isTextOrWhole(rec['id'])) (ok = false), at('id is not a text or whole number');
+    if (!('id' in rec)) ((ok = false), at('id missing'));
+    else if (!isTextOrWhole(rec['id'])) ((ok = false), at('id is not a text or whole number'));
     for (const f of INDEX_TEXT_FIELDS) {
-      if (!(f in rec)) (ok = false), at(`${f} missing`);
-      else if (typeof rec[f] !== 'string') (ok = false), at(`${f} is not a text`);
+      if (!(f in rec)) ((ok = false), at(`${f} missing`));
+      else if (typeof rec[f] !== 'string') ((ok = false), at(`${f} is not a text`));
     }
     for (const f of ['source_page', 'json_page']) {
       const v = rec[f];
-      if (v === undefined) (ok = false), at(`${f} missing`);
-      else if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > ANG_COUNT) (ok = false), at(`${f} is not an ang number 1..${ANG_COUNT}`);
+      if (v === undefined) ((ok = false), at(`${f} missing`));
+      else if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > ANG_COUNT)
+        ((ok = false), at(`${f} is not an ang number 1..${ANG_COUNT}`));
     }
     if (!ok) return;
     const page = rec['json_page'] as number;

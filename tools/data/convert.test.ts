@@ -22,7 +22,11 @@ async function run(args: string[], input: string | Buffer): Promise<{ code: numb
 
 describe('convert command', () => {
   it.each([
-    ['to-unicode', ['ikRpw', '', 'Koj ]1]', 'ØØ'], ['\u0A15\u0A4D\u0A30\u0A3F\u0A2A\u0A3E', '', '\u0A16\u0A4B\u0A1C \u0965\u0A67\u0965', '']],
+    [
+      'to-unicode',
+      ['ikRpw', '', 'Koj ]1]', 'ØØ'],
+      ['\u0A15\u0A4D\u0A30\u0A3F\u0A2A\u0A3E', '', '\u0A16\u0A4B\u0A1C \u0965\u0A67\u0965', ''],
+    ],
     ['to-ascii', ['\u0A15\u0A4D\u0A30\u0A3F\u0A2A\u0A3E', '', '\u0A74', '\u0A2E\u0A70\u0A40'], ['ik®pw', '', '<>', 'mµØI']],
     ['to-unicode', [], []],
   ])('%s converts each string in order', async (direction, input, expected) => {
@@ -125,10 +129,18 @@ describe('convert through the built command line, on a pipe', () => {
   // Just inside the opening quote of an item halfway through.
   const middle = big.indexOf('","', big.length >> 1) + 3;
   it.each([
-    ['invalid UTF-8 in a string', Buffer.concat([Buffer.from(big.slice(0, middle)), Buffer.from([0xff]), Buffer.from(big.slice(middle))]), 'convert: standard input is not valid UTF-8'],
+    [
+      'invalid UTF-8 in a string',
+      Buffer.concat([Buffer.from(big.slice(0, middle)), Buffer.from([0xff]), Buffer.from(big.slice(middle))]),
+      'convert: standard input is not valid UTF-8',
+    ],
     ['a bad escape in a string', big.slice(0, middle) + '\\x' + big.slice(middle), 'convert: standard input is not valid JSON'],
     ['a raw line break in a string', big.slice(0, middle) + '\n' + big.slice(middle), 'convert: standard input is not valid JSON'],
-    ['invalid UTF-8 between items', Buffer.concat([Buffer.from(big.slice(0, middle - 1)), Buffer.from([0xc3]), Buffer.from(big.slice(middle - 1))]), 'convert: standard input is not valid UTF-8'],
+    [
+      'invalid UTF-8 between items',
+      Buffer.concat([Buffer.from(big.slice(0, middle - 1)), Buffer.from([0xc3]), Buffer.from(big.slice(middle - 1))]),
+      'convert: standard input is not valid UTF-8',
+    ],
     ['a number as the last item', big.slice(0, -1) + ',7]', 'convert: expected a JSON array of strings'],
     ['a cut-off end', big.slice(0, -2), 'convert: standard input is not valid JSON'],
   ])('rejects a large input with %s, writing nothing', async (_name, input, message) => {

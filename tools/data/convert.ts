@@ -83,7 +83,8 @@ export function stringStarts(bytes: Uint8Array): { starts: number[]; end: number
   while (i < n && isSpace(bytes[i])) i++;
   const starts: number[] = [];
   let end = i;
-  if (bytes[i] === 0x5d) i++; // ]
+  if (bytes[i] === 0x5d)
+    i++; // ]
   else {
     for (;;) {
       if (bytes[i] !== QUOTE) return undefined;
@@ -99,7 +100,8 @@ export function stringStarts(bytes: Uint8Array): { starts: number[]; end: number
       }
       i = end = q + 1;
       while (i < n && isSpace(bytes[i])) i++;
-      if (bytes[i] === 0x2c) { // ,
+      if (bytes[i] === 0x2c) {
+        // ,
         i++;
         while (i < n && isSpace(bytes[i])) i++;
         continue;
@@ -122,7 +124,10 @@ interface Slot {
 class Pool {
   private readonly slots: Slot[] = [];
 
-  constructor(private readonly script: URL | undefined, private readonly size: number) {}
+  constructor(
+    private readonly script: URL | undefined,
+    private readonly size: number,
+  ) {}
 
   get capacity(): number {
     return this.script ? this.size : 0;

@@ -92,14 +92,18 @@ describe('demo pack', () => {
   });
 
   it('opens angs 1, 13 and 89 with their captions', () => {
-    const first = page(1).replace(/^\uFEFF\n+/, '').split('\n')[0];
+    const first = page(1)
+      .replace(/^\uFEFF\n+/, '')
+      .split('\n')[0];
     expect(first).toMatch(/^<P style="TEXT-ALIGN: right"><A ui-sref="app\.bhav"><SPAN style="FONT-FAMILY: Arial; FONT-SIZE: 12pt">/);
     expect(first).not.toMatch(/href/i);
     expect(first).toMatch(/generated demo pack.*not the real/i);
     for (const ang of [13, 89]) {
-      expect(page(ang).replace(/^\uFEFF\n+/, '').split('\n')[0]).toBe(
-        `<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang ${ang}</FONT></B></P></TD></TR>`,
-      );
+      expect(
+        page(ang)
+          .replace(/^\uFEFF\n+/, '')
+          .split('\n')[0],
+      ).toBe(`<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang ${ang}</FONT></B></P></TD></TR>`);
     }
     expect(page(12)).not.toMatch(/Tahoma|ui-sref/);
   });
@@ -126,14 +130,26 @@ describe('demo pack', () => {
   it('holds every paragraph class and irregularity somewhere', () => {
     const all = SUBSET.map(page).join('\n');
     const features: Array<[string, RegExp]> = [
-      ['Bani', /<P class=Bani>/], ['BaniHead', /<P class=BaniHead>/], ['BaniCenter', /<P class=BaniCenter>/],
-      ['Arath', /<P class=Arath>/], ['Note', /<P class=Note><SPAN lang=PA>ਨੋਟ: /], ['BlackUni', /<P class=BlackUni>/],
-      ['stray bold end', /॥<\/B><\/SPAN>/], ['surplus span end', /<\/SPAN><\/SPAN><\/p>|<\/SPAN><\/SPAN><\/P>/],
-      ['upper-case paragraph end', /<\/P>/], ['glossary label', /<[Bb]>ਪਦ ਅਰਥ:<\/[Bb]> \S+ = /],
-      ['meaning label', /<[Bb]>ਅਰਥ:<\/[Bb]> /], ['gist label', /<[Bb]>ਭਾਵ:<\/[Bb]> /],
-      ['citation', /<SPAN style="COLOR:green">\(/], ['Sanskrit span', /<SPAN lang=PA>[^<]*<SPAN style="FONT-FAMILY: GuruDevan">/],
-      ['nbsp', /&nbsp;/], ['zero-width space', /\u200B/], ['en dash', /\u2013/], ['Devanagari', /[\u0915-\u0939]/],
-      ['U+F03D', /\uF03D/], ['line break', /<br>/],
+      ['Bani', /<P class=Bani>/],
+      ['BaniHead', /<P class=BaniHead>/],
+      ['BaniCenter', /<P class=BaniCenter>/],
+      ['Arath', /<P class=Arath>/],
+      ['Note', /<P class=Note><SPAN lang=PA>ਨੋਟ: /],
+      ['BlackUni', /<P class=BlackUni>/],
+      ['stray bold end', /॥<\/B><\/SPAN>/],
+      ['surplus span end', /<\/SPAN><\/SPAN><\/p>|<\/SPAN><\/SPAN><\/P>/],
+      ['upper-case paragraph end', /<\/P>/],
+      ['glossary label', /<[Bb]>ਪਦ ਅਰਥ:<\/[Bb]> \S+ = /],
+      ['meaning label', /<[Bb]>ਅਰਥ:<\/[Bb]> /],
+      ['gist label', /<[Bb]>ਭਾਵ:<\/[Bb]> /],
+      ['citation', /<SPAN style="COLOR:green">\(/],
+      ['Sanskrit span', /<SPAN lang=PA>[^<]*<SPAN style="FONT-FAMILY: GuruDevan">/],
+      ['nbsp', /&nbsp;/],
+      ['zero-width space', /\u200B/],
+      ['en dash', /\u2013/],
+      ['Devanagari', /[\u0915-\u0939]/],
+      ['U+F03D', /\uF03D/],
+      ['line break', /<br>/],
     ];
     const missing = features.filter(([, re]) => !re.test(all)).map(([name]) => name);
     expect(missing).toEqual([]);
@@ -148,7 +164,8 @@ describe('demo pack', () => {
       const visit = (node: ParentNode) => {
         for (const c of node.childNodes) {
           if (!('tagName' in c)) continue;
-          if (c.tagName === 'span' && /font-family:\s*GuruDevan/i.test(c.attrs.find((a) => a.name === 'style')?.value ?? '')) out.push(textOf(c));
+          if (c.tagName === 'span' && /font-family:\s*GuruDevan/i.test(c.attrs.find((a) => a.name === 'style')?.value ?? ''))
+            out.push(textOf(c));
           else visit(c);
         }
       };
@@ -171,7 +188,13 @@ describe('demo pack', () => {
   });
 
   it('follows the line-record rules', () => {
-    let lines = 0, noQuade = 0, quadeOnly = 0, notes = 0, oneLine = 0, pauses = 0, markupish = 0;
+    let lines = 0,
+      noQuade = 0,
+      quadeOnly = 0,
+      notes = 0,
+      oneLine = 0,
+      pauses = 0,
+      markupish = 0;
     for (const ang of SUBSET) {
       const doc = records(ang);
       const ids = new Set<string>();
@@ -215,7 +238,9 @@ describe('demo pack', () => {
   it('writes the Hindi pages and the files no view opens', () => {
     expect(pack.has('hindi/0020.html')).toBe(true);
     expect(pack.has('hindi/1430.html')).toBe(false);
-    const hindi = SUBSET.filter((a) => a <= 506).map((a) => pack.get(`hindi/${String(a).padStart(4, '0')}.html`)).join('\n');
+    const hindi = SUBSET.filter((a) => a <= 506)
+      .map((a) => pack.get(`hindi/${String(a).padStart(4, '0')}.html`))
+      .join('\n');
     for (const cls of ['Bani-H', 'PadArath-H', 'Arath-H', 'Bhav-H', 'Head-H', 'End-H']) expect(hindi).toContain(`class=${cls}>`);
     expect(hindi).toMatch(/class=(Main|Center)(-[BS])?>[A-Za-z;[\]{}~`]/);
     for (const name of ['0488_', '0794_', '0966_', '1353_', '1364_', '1385_']) expect(pack.has(`gurbani/${name}.html`)).toBe(true);
@@ -255,25 +280,37 @@ describe('writing the demo pack', () => {
   afterEach(() => rmSync(tmp, { recursive: true, force: true }));
 
   it.each<[string, () => void]>([
-    ['a maintainer pack', () => {
-      mkdirSync(join(out, 'gurbani'), { recursive: true });
-      writeFileSync(join(out, 'gurbani', '0001.html'), '<p>their page</p>');
-      writeFileSync(join(out, 'searchFile.json'), '[]');
-    }],
-    ['a folder holding one unrelated file', () => {
-      mkdirSync(out);
-      writeFileSync(join(out, 'notes.txt'), 'mine');
-    }],
-    ['a folder with a stamp of some other tool', () => {
-      mkdirSync(out);
-      writeFileSync(join(out, '.demo-pack.json'), '{"generator":"something else","version":1}');
-      writeFileSync(join(out, 'searchFile.json'), '[]');
-    }],
-    ['a folder with a stamp that is not JSON', () => {
-      mkdirSync(out);
-      writeFileSync(join(out, '.demo-pack.json'), 'talvek demo data pack');
-      writeFileSync(join(out, 'searchFile.json'), '[]');
-    }],
+    [
+      'a maintainer pack',
+      () => {
+        mkdirSync(join(out, 'gurbani'), { recursive: true });
+        writeFileSync(join(out, 'gurbani', '0001.html'), '<p>their page</p>');
+        writeFileSync(join(out, 'searchFile.json'), '[]');
+      },
+    ],
+    [
+      'a folder holding one unrelated file',
+      () => {
+        mkdirSync(out);
+        writeFileSync(join(out, 'notes.txt'), 'mine');
+      },
+    ],
+    [
+      'a folder with a stamp of some other tool',
+      () => {
+        mkdirSync(out);
+        writeFileSync(join(out, '.demo-pack.json'), '{"generator":"something else","version":1}');
+        writeFileSync(join(out, 'searchFile.json'), '[]');
+      },
+    ],
+    [
+      'a folder with a stamp that is not JSON',
+      () => {
+        mkdirSync(out);
+        writeFileSync(join(out, '.demo-pack.json'), 'talvek demo data pack');
+        writeFileSync(join(out, 'searchFile.json'), '[]');
+      },
+    ],
     ['a file', () => writeFileSync(out, 'a file')],
   ])('refuses %s and leaves it as it was', (_name, make) => {
     make();

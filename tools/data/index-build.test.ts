@@ -59,7 +59,10 @@ describe('buildIndex', () => {
   const ang2: Shabad[] = [{ id: 'S2-1', lines: [line('x', 'hw ]')] }];
 
   it('lists every line once in reading order with all six fields', () => {
-    const index = buildIndex([{ ang: 1, shabads: ang1 }, { ang: 2, shabads: ang2 }]);
+    const index = buildIndex([
+      { ang: 1, shabads: ang1 },
+      { ang: 2, shabads: ang2 },
+    ]);
     expect(index).toEqual([
       { id: 1001, gurmukhi: 'kw ]', first_letters: 'k', ascii_first_letters: 'k', source_page: 1, json_page: 1 },
       { id: 1002, gurmukhi: 'ibnu mn, ]1]', first_letters: 'bm', ascii_first_letters: 'bm', source_page: 1, json_page: 1 },
@@ -70,7 +73,10 @@ describe('buildIndex', () => {
   });
 
   it('writes one record per text line and parses back', () => {
-    const index = buildIndex([{ ang: 2, shabads: ang2 }, { ang: 1, shabads: ang1 }]);
+    const index = buildIndex([
+      { ang: 2, shabads: ang2 },
+      { ang: 1, shabads: ang1 },
+    ]);
     const text = serializeIndex(index);
     expect(text.split('\n')).toHaveLength(index.length + 3);
     expect(JSON.parse(text)).toEqual(index);
@@ -78,10 +84,18 @@ describe('buildIndex', () => {
 });
 
 describe('readLineRecords', () => {
-  const good = { id: 'S1-1', lines: [{ id: 1001, gurmukhi: 'kw ]' }, { id: 'x2', gurmukhi: 'sw ]' }] };
+  const good = {
+    id: 'S1-1',
+    lines: [
+      { id: 1001, gurmukhi: 'kw ]' },
+      { id: 'x2', gurmukhi: 'sw ]' },
+    ],
+  };
   const read = (doc: unknown, raw?: Uint8Array) => {
     const found: string[] = [];
-    const shabads = readLineRecords(raw ?? Buffer.from(JSON.stringify(doc)), (place, message) => found.push(place ? `${place}: ${message}` : message));
+    const shabads = readLineRecords(raw ?? Buffer.from(JSON.stringify(doc)), (place, message) =>
+      found.push(place ? `${place}: ${message}` : message),
+    );
     return { shabads, found };
   };
 
@@ -98,7 +112,11 @@ describe('readLineRecords', () => {
     ['an empty text id', line({ id: '', gurmukhi: 'sw ]' }), ['[0].lines[1].id: not a text or whole number']],
     ['an id that is an object', line({ id: { n: 1 }, gurmukhi: 'sw ]' }), ['[0].lines[1].id: not a text or whole number']],
     ['an id used twice in the ang', line({ id: '1001', gurmukhi: 'sw ]' }), ['[0].lines[1].id: "1001" already used at [0].lines[0]']],
-    ['a replacement character in the text', line({ id: 1002, gurmukhi: 'k\uFFFDw ]' }), ['[0].lines[1].gurmukhi: holds U+FFFD, a replacement for unreadable text']],
+    [
+      'a replacement character in the text',
+      line({ id: 1002, gurmukhi: 'k\uFFFDw ]' }),
+      ['[0].lines[1].gurmukhi: holds U+FFFD, a replacement for unreadable text'],
+    ],
     ['no text', line({ id: 1002 }), ['[0].lines[1]: gurmukhi missing']],
     ['a text that is a number', line({ id: 1002, gurmukhi: 7 }), ['[0].lines[1].gurmukhi: not a text']],
     ['a line that is a string', [{ id: 'S', lines: ['kw'] }], ['[0].lines[0]: line is not an object']],

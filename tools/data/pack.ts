@@ -4,8 +4,20 @@ import { join } from 'node:path';
 import { toUnicode as appToUnicode } from '../../script-conversion/index.ts';
 import { buildIndex, serializeIndex } from './index-build.ts';
 import {
-  ANG_COUNT, COMMENTARY_DIR, EXTRA_COMMENTARY_FILES, EXTRA_HINDI_FILES, GENERATOR_VERSION, HINDI_COUNT,
-  HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, STAMP_FILE, type Shabad, commentaryPath, hindiPath, lineRecordPath,
+  ANG_COUNT,
+  COMMENTARY_DIR,
+  EXTRA_COMMENTARY_FILES,
+  EXTRA_HINDI_FILES,
+  GENERATOR_VERSION,
+  HINDI_COUNT,
+  HINDI_DIR,
+  INDEX_FILE,
+  LINE_RECORD_DIR,
+  STAMP_FILE,
+  type Shabad,
+  commentaryPath,
+  hindiPath,
+  lineRecordPath,
 } from './layout.ts';
 import { creditsPage, extraPage, commentaryPage, hindiPage, talvekPage, type ToUnicode } from './pages.ts';
 import { planAng } from './plan.ts';

@@ -3,9 +3,7 @@
 import { ANG_COUNT } from './layout.ts';
 import type { AngPlan, Block } from './plan.ts';
 import { Rng, seedFor } from './rng.ts';
-import {
-  devanagariWords, gurmukhiNumber, krutiWords, sanskritVerse, sanskritWords, toDevanagari, words,
-} from './syllables.ts';
+import { devanagariWords, gurmukhiNumber, krutiWords, sanskritVerse, sanskritWords, toDevanagari, words } from './syllables.ts';
 
 export type ToUnicode = (ascii: string) => string;
 
@@ -114,9 +112,7 @@ function note(rng: Rng): string {
 }
 
 function blackUni(rng: Rng, sanskrit: boolean): string {
-  const body = rng.chance(0.3) && sanskrit
-    ? `${SANSKRIT_OPEN}${sanskritVerse(rng)}</SPAN>`
-    : `${quoteLine(rng)}<br>${quoteLine(rng)}`;
+  const body = rng.chance(0.3) && sanskrit ? `${SANSKRIT_OPEN}${sanskritVerse(rng)}</SPAN>` : `${quoteLine(rng)}<br>${quoteLine(rng)}`;
   return `<P class=BlackUni><SPAN lang=PA>${body}</SPAN>${endP(rng)}`;
 }
 
@@ -126,9 +122,11 @@ function marker(ang: number, range: boolean): string {
 
 function caption(ang: number): string {
   if (ang === 1) {
-    return '<P style="TEXT-ALIGN: right"><A ui-sref="app.bhav"><SPAN style="FONT-FAMILY: Arial; FONT-SIZE: 12pt">'
-      + 'Generated demo pack: placeholder text made by a program, not the real scripture or commentary'
-      + '</SPAN></A></p>';
+    return (
+      '<P style="TEXT-ALIGN: right"><A ui-sref="app.bhav"><SPAN style="FONT-FAMILY: Arial; FONT-SIZE: 12pt">' +
+      'Generated demo pack: placeholder text made by a program, not the real scripture or commentary' +
+      '</SPAN></A></p>'
+    );
   }
   return `<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang ${ang}</FONT></B></P></TD></TR>`;
 }
@@ -159,14 +157,24 @@ export function commentaryPage(plan: AngPlan, toUnicode: ToUnicode): string {
     const stray = rng.chance(0.45) ? '</B>' : '';
     const mark = ang >= 8 && (i === lastBani ? true : rng.chance(0.85)) ? marker(ang, i === lastBani && rangeOnLast) : '';
     out.push(`<P class=Bani><SPAN lang=PA>${text}${stray}</SPAN>${mark}${endP(rng)}`);
-    const gloss = block.lines.map((l) => l.record.translations.Punjabi['Prof. Orvel Danik'].additional_information.arth ?? '').filter((s) => s).slice(0, 3).join(' ');
+    const gloss = block.lines
+      .map((l) => l.record.translations.Punjabi['Prof. Orvel Danik'].additional_information.arth ?? '')
+      .filter((s) => s)
+      .slice(0, 3)
+      .join(' ');
     out.push(`<P class=Arath><SPAN lang=PA>${label(rng, LABEL_GLOSSARY)}${wrap(gloss || words(rng, 3, 6) + '\u0964')}</SPAN>${endP(rng)}`);
-    let meaning = block.lines.map((l) => l.record.translations.Punjabi['Prof. Orvel Danik'].translation ?? '').filter((s) => s).slice(0, 3).join(' ');
+    let meaning = block.lines
+      .map((l) => l.record.translations.Punjabi['Prof. Orvel Danik'].translation ?? '')
+      .filter((s) => s)
+      .slice(0, 3)
+      .join(' ');
     if (privateGlyphDue) {
       meaning += ' \uF037';
       privateGlyphDue = false;
     }
-    out.push(`<P class=Arath><SPAN lang=PA>${label(rng, LABEL_MEANING)}${wrap(sprinkle(rng, meaning || words(rng, 4, 8) + '\u0964'))}</SPAN>${endP(rng)}`);
+    out.push(
+      `<P class=Arath><SPAN lang=PA>${label(rng, LABEL_MEANING)}${wrap(sprinkle(rng, meaning || words(rng, 4, 8) + '\u0964'))}</SPAN>${endP(rng)}`,
+    );
     const more = rng.int(2, 8);
     for (let k = 0; k < more; k++) {
       const r = rng.next();
@@ -205,7 +213,8 @@ export function hindiPage(plan: AngPlan, toUnicode: ToUnicode): string {
     else if (r < 0.2) out.push(`<div class=Bhav-H>${devanagariWords(rng, 8, 20)}।</div>`);
     else if (r < 0.24) out.push(`<p class=${rng.pick(['Main', 'Main-B', 'Main-S'])}>${krutiWords(rng, 6, 14)}</p>`);
     else if (r < 0.27) out.push(`<p class=${rng.pick(['Center', 'Center-B', 'Center-S'])}>${krutiWords(rng, 3, 6)}</p>`);
-    else if (r < 0.3) out.push(`<p class=${rng.pick(['Black-H', 'BlackRA-H', 'Bantar-H', 'Bodytext', 'Centered'])}>${devanagariWords(rng, 4, 10)}</p>`);
+    else if (r < 0.3)
+      out.push(`<p class=${rng.pick(['Black-H', 'BlackRA-H', 'Bantar-H', 'Bodytext', 'Centered'])}>${devanagariWords(rng, 4, 10)}</p>`);
     if (block.endsShabad && rng.chance(0.5)) out.push(`<p class=Bhav-H>${devanagariWords(rng, 8, 20)}।</p>`);
   }
   out.push(`<p class=End-H>${devanagariWords(rng, 1, 2)}</p>`, '</div>');
@@ -216,13 +225,17 @@ export function hindiPage(plan: AngPlan, toUnicode: ToUnicode): string {
 export function extraPage(name: string, hindi: boolean): string {
   const rng = new Rng(seedFor(`extra:${hindi ? 'h' : 'g'}:${name}`, 0));
   if (hindi) {
-    return '\uFEFF<div class=Section1>\n'
-      + `<p class=Head-H>${devanagariWords(rng, 2, 3)}</p>\n`
-      + `<p class=Bhav-H>${devanagariWords(rng, 20, 40)}।</p>\n</div>\n`;
+    return (
+      '\uFEFF<div class=Section1>\n' +
+      `<p class=Head-H>${devanagariWords(rng, 2, 3)}</p>\n` +
+      `<p class=Bhav-H>${devanagariWords(rng, 20, 40)}।</p>\n</div>\n`
+    );
   }
-  return '\uFEFF\n'
-    + `<P class=BaniCenter><SPAN lang=PA>${words(rng, 3, 5)} \u0965</SPAN></p>\n`
-    + `<P class=Arath><SPAN lang=PA>${label(rng, LABEL_GIST)}${wrap(prose(rng, 2, 4))}</SPAN></p>\n`;
+  return (
+    '\uFEFF\n' +
+    `<P class=BaniCenter><SPAN lang=PA>${words(rng, 3, 5)} \u0965</SPAN></p>\n` +
+    `<P class=Arath><SPAN lang=PA>${label(rng, LABEL_GIST)}${wrap(prose(rng, 2, 4))}</SPAN></p>\n`
+  );
 }
 
 export function creditsPage(): string {

@@ -1,8 +1,5 @@
 // Line records of one ang, and the blocks its commentary pages are built around.
-import {
-  COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE,
-  type Line, type Shabad,
-} from './layout.ts';
+import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE, type Line, type Shabad } from './layout.ts';
 import { Rng, seedFor } from './rng.ts';
 import { type Piece, gurmukhiNumber, word, words } from './syllables.ts';
 
@@ -41,9 +38,39 @@ export function lineCount(ang: number): number {
 }
 
 const EN_WORDS = [
-  'lantern', 'river', 'quiet', 'garden', 'morning', 'stone', 'window', 'path', 'field', 'bright', 'slow',
-  'market', 'song', 'thread', 'mountain', 'open', 'warm', 'door', 'rain', 'small', 'bridge', 'harbour',
-  'patient', 'steady', 'green', 'evening', 'road', 'lamp', 'clear', 'gentle', 'wheel', 'cloud', 'ladder',
+  'lantern',
+  'river',
+  'quiet',
+  'garden',
+  'morning',
+  'stone',
+  'window',
+  'path',
+  'field',
+  'bright',
+  'slow',
+  'market',
+  'song',
+  'thread',
+  'mountain',
+  'open',
+  'warm',
+  'door',
+  'rain',
+  'small',
+  'bridge',
+  'harbour',
+  'patient',
+  'steady',
+  'green',
+  'evening',
+  'road',
+  'lamp',
+  'clear',
+  'gentle',
+  'wheel',
+  'cloud',
+  'ladder',
 ];
 
 function englishSentence(rng: Rng, ang: number, n: number): string {
@@ -80,9 +107,10 @@ function makeLine(rng: Rng, ang: number, n: number, tokens: Piece[]): PlanLine {
   const punjabi: { translation?: string; additional_information: typeof info } = { additional_information: info };
   if (!rng.chance(0.02)) punjabi.translation = gurmukhiSentence(rng, 5, 9);
   // Key order is fixed so the files come out byte for byte the same.
-  const orderedPunjabi = punjabi.translation === undefined
-    ? { additional_information: info }
-    : { translation: punjabi.translation, additional_information: info };
+  const orderedPunjabi =
+    punjabi.translation === undefined
+      ? { additional_information: info }
+      : { translation: punjabi.translation, additional_information: info };
   return {
     record: {
       id: ang * 1000 + n,

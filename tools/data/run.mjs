@@ -97,7 +97,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     await ensureBundle(DATA_TOOL);
   } catch (err) {
-    process.stderr.write(`data tool: could not build ${relative(process.cwd(), DATA_TOOL.outDir) || '.'}: ${err instanceof Error ? err.message : String(err)}\n`);
+    process.stderr.write(
+      `data tool: could not build ${relative(process.cwd(), DATA_TOOL.outDir) || '.'}: ${err instanceof Error ? err.message : String(err)}\n`,
+    );
     process.exitCode = 2;
   }
   if (process.exitCode === undefined) await import(pathToFileURL(join(DATA_TOOL.outDir, 'cli.mjs')).href);

@@ -44,9 +44,17 @@ describe.skipIf(!conversion)('syllable forms against the app converter', () => {
 
   it('agrees on hand-picked syllables', () => {
     const cases: Array<[string, string]> = [
-      ['k', '\u0A15'], ['kw', '\u0A15\u0A3E'], ['ik', '\u0A15\u0A3F'], ['ikR', '\u0A15\u0A4D\u0A30\u0A3F'],
-      ['ikM', '\u0A15\u0A3F\u0A70'], ['kuM', '\u0A15\u0A41\u0A70'], ['kW', '\u0A15\u0A3E\u0A02'],
-      ['p`k', '\u0A2A\u0A71\u0A15'], ['ie', '\u0A07'], ['<>', '\u0A74'], [']1]', '\u0965\u0A67\u0965'],
+      ['k', '\u0A15'],
+      ['kw', '\u0A15\u0A3E'],
+      ['ik', '\u0A15\u0A3F'],
+      ['ikR', '\u0A15\u0A4D\u0A30\u0A3F'],
+      ['ikM', '\u0A15\u0A3F\u0A70'],
+      ['kuM', '\u0A15\u0A41\u0A70'],
+      ['kW', '\u0A15\u0A3E\u0A02'],
+      ['p`k', '\u0A2A\u0A71\u0A15'],
+      ['ie', '\u0A07'],
+      ['<>', '\u0A74'],
+      [']1]', '\u0965\u0A67\u0965'],
     ];
     for (const [ascii, uni] of cases) expect(toUnicode(ascii), ascii).toBe(uni);
   });
@@ -71,7 +79,13 @@ describe.skipIf(!conversion)('syllable forms against the app converter', () => {
   it('gives index initials that a Gurmukhi query converts to', () => {
     // A reader types a word's first letter; the search screen runs it through toAscii.
     for (const [ascii, uni] of CONSONANTS) expect(conversion!.toAscii(uni), uni).toBe(wordInitial(ascii + 'w')![0]);
-    const bearers: Array<[string, string]> = [['\u0A05', 'Awp'], ['\u0A72', 'ieko'], ['\u0A72', 'eys'], ['\u0A73', 'aupr'], ['\u0A13', 'Ek']];
+    const bearers: Array<[string, string]> = [
+      ['\u0A05', 'Awp'],
+      ['\u0A72', 'ieko'],
+      ['\u0A72', 'eys'],
+      ['\u0A73', 'aupr'],
+      ['\u0A13', 'Ek'],
+    ];
     for (const [typed, word] of bearers) expect(conversion!.toAscii(typed), word).toBe(wordInitial(word)![0]);
   });
 });

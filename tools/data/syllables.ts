@@ -9,30 +9,81 @@ export interface Piece {
 
 /** ASCII-font letter, Unicode letter, Latin initial. */
 export const CONSONANTS: ReadonlyArray<readonly [string, string, string]> = [
-  ['k', '\u0A15', 'k'], ['K', '\u0A16', 'k'], ['g', '\u0A17', 'g'], ['G', '\u0A18', 'g'], ['|', '\u0A19', 'n'],
-  ['c', '\u0A1A', 'c'], ['C', '\u0A1B', 'c'], ['j', '\u0A1C', 'j'], ['J', '\u0A1D', 'j'], ['\\', '\u0A1E', 'n'],
-  ['t', '\u0A1F', 't'], ['T', '\u0A20', 't'], ['f', '\u0A21', 'd'], ['F', '\u0A22', 'd'], ['x', '\u0A23', 'n'],
-  ['q', '\u0A24', 't'], ['Q', '\u0A25', 't'], ['d', '\u0A26', 'd'], ['D', '\u0A27', 'd'], ['n', '\u0A28', 'n'],
-  ['p', '\u0A2A', 'p'], ['P', '\u0A2B', 'p'], ['b', '\u0A2C', 'b'], ['B', '\u0A2D', 'b'], ['m', '\u0A2E', 'm'],
-  ['X', '\u0A2F', 'y'], ['r', '\u0A30', 'r'], ['l', '\u0A32', 'l'], ['L', '\u0A33', 'l'], ['v', '\u0A35', 'v'],
-  ['S', '\u0A36', 's'], ['s', '\u0A38', 's'], ['h', '\u0A39', 'h'], ['^', '\u0A59', 'k'], ['Z', '\u0A5A', 'g'],
-  ['z', '\u0A5B', 'z'], ['V', '\u0A5C', 'r'], ['&', '\u0A5E', 'f'],
+  ['k', '\u0A15', 'k'],
+  ['K', '\u0A16', 'k'],
+  ['g', '\u0A17', 'g'],
+  ['G', '\u0A18', 'g'],
+  ['|', '\u0A19', 'n'],
+  ['c', '\u0A1A', 'c'],
+  ['C', '\u0A1B', 'c'],
+  ['j', '\u0A1C', 'j'],
+  ['J', '\u0A1D', 'j'],
+  ['\\', '\u0A1E', 'n'],
+  ['t', '\u0A1F', 't'],
+  ['T', '\u0A20', 't'],
+  ['f', '\u0A21', 'd'],
+  ['F', '\u0A22', 'd'],
+  ['x', '\u0A23', 'n'],
+  ['q', '\u0A24', 't'],
+  ['Q', '\u0A25', 't'],
+  ['d', '\u0A26', 'd'],
+  ['D', '\u0A27', 'd'],
+  ['n', '\u0A28', 'n'],
+  ['p', '\u0A2A', 'p'],
+  ['P', '\u0A2B', 'p'],
+  ['b', '\u0A2C', 'b'],
+  ['B', '\u0A2D', 'b'],
+  ['m', '\u0A2E', 'm'],
+  ['X', '\u0A2F', 'y'],
+  ['r', '\u0A30', 'r'],
+  ['l', '\u0A32', 'l'],
+  ['L', '\u0A33', 'l'],
+  ['v', '\u0A35', 'v'],
+  ['S', '\u0A36', 's'],
+  ['s', '\u0A38', 's'],
+  ['h', '\u0A39', 'h'],
+  ['^', '\u0A59', 'k'],
+  ['Z', '\u0A5A', 'g'],
+  ['z', '\u0A5B', 'z'],
+  ['V', '\u0A5C', 'r'],
+  ['&', '\u0A5E', 'f'],
 ];
 
 /** Word-initial vowels: ASCII-font, Unicode, bearer letter in the font, Latin initial. */
 export const VOWEL_LETTERS: ReadonlyArray<readonly [string, string, string, string]> = [
-  ['A', '\u0A05', 'A', 'a'], ['Aw', '\u0A06', 'A', 'a'], ['AY', '\u0A10', 'A', 'a'], ['AO', '\u0A14', 'A', 'a'],
-  ['ie', '\u0A07', 'e', 'i'], ['eI', '\u0A08', 'e', 'i'], ['ey', '\u0A0F', 'e', 'e'],
-  ['au', '\u0A09', 'a', 'u'], ['aU', '\u0A0A', 'a', 'u'], ['E', '\u0A13', 'E', 'o'],
+  ['A', '\u0A05', 'A', 'a'],
+  ['Aw', '\u0A06', 'A', 'a'],
+  ['AY', '\u0A10', 'A', 'a'],
+  ['AO', '\u0A14', 'A', 'a'],
+  ['ie', '\u0A07', 'e', 'i'],
+  ['eI', '\u0A08', 'e', 'i'],
+  ['ey', '\u0A0F', 'e', 'e'],
+  ['au', '\u0A09', 'a', 'u'],
+  ['aU', '\u0A0A', 'a', 'u'],
+  ['E', '\u0A13', 'E', 'o'],
 ];
 
 // Vowel signs after a consonant; sihari is typed before it, so it is marked apart.
 const SIGNS: ReadonlyArray<readonly [string, string]> = [
-  ['', ''], ['', ''], ['', ''], ['w', '\u0A3E'], ['w', '\u0A3E'], ['I', '\u0A40'], ['u', '\u0A41'],
-  ['U', '\u0A42'], ['y', '\u0A47'], ['Y', '\u0A48'], ['o', '\u0A4B'], ['O', '\u0A4C'], ['W', '\u0A3E\u0A02'],
+  ['', ''],
+  ['', ''],
+  ['', ''],
+  ['w', '\u0A3E'],
+  ['w', '\u0A3E'],
+  ['I', '\u0A40'],
+  ['u', '\u0A41'],
+  ['U', '\u0A42'],
+  ['y', '\u0A47'],
+  ['Y', '\u0A48'],
+  ['o', '\u0A4B'],
+  ['O', '\u0A4C'],
+  ['W', '\u0A3E\u0A02'],
 ];
 const SIHARI = '\u0A3F';
-const SUBJOINED: ReadonlyArray<readonly [string, string]> = [['R', '\u0A4D\u0A30'], ['H', '\u0A4D\u0A39']];
+const SUBJOINED: ReadonlyArray<readonly [string, string]> = [
+  ['R', '\u0A4D\u0A30'],
+  ['H', '\u0A4D\u0A39'],
+];
 const TIPPI: readonly [string, string] = ['M', '\u0A70'];
 const BINDI: readonly [string, string] = ['N', '\u0A02'];
 const ADDAK: readonly [string, string] = ['`', '\u0A71'];

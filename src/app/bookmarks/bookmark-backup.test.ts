@@ -9,8 +9,14 @@ describe('reading a bookmark backup', () => {
     ['JSON null', 'null'],
     ['an empty list', '[]'],
     ['a list of numbers and texts', '[1, "Ang 12", true]'],
-    ['records that are no bookmarks', '[{"name": "Reader"}, {"id": 12, "title": "Ang 12"}, {"id": 12, "date": "2024-01-01"}, [12, "Ang 12"]]'],
-    ['records whose members have the wrong kinds', '[{"id": {"n": 12}, "title": "Ang 12", "date": "2024-01-01"}, {"id": 12, "title": 12, "date": "2024-01-01"}]'],
+    [
+      'records that are no bookmarks',
+      '[{"name": "Reader"}, {"id": 12, "title": "Ang 12"}, {"id": 12, "date": "2024-01-01"}, [12, "Ang 12"]]',
+    ],
+    [
+      'records whose members have the wrong kinds',
+      '[{"id": {"n": 12}, "title": "Ang 12", "date": "2024-01-01"}, {"id": 12, "title": 12, "date": "2024-01-01"}]',
+    ],
   ])('%s holds no bookmarks', (_name, text) => {
     expect(readBackup(text)).toBeNull();
   });
@@ -37,8 +43,19 @@ describe('reading a bookmark backup', () => {
   });
 
   it('keeps each record as the store writes it: its own members, in order, values untouched', () => {
-    const read = readBackup(JSON.stringify([{ type: 'HINDI', extra: 1, date: ok.date, title: 'Ang 9', id: '9' }, { id: 5, title: 'Ang 5', date: ok.date }]));
-    expect(read).toEqual({ records: [{ id: '9', title: 'Ang 9', date: ok.date, type: 'HINDI' }, { id: 5, title: 'Ang 5', date: ok.date }], skipped: 0 });
+    const read = readBackup(
+      JSON.stringify([
+        { type: 'HINDI', extra: 1, date: ok.date, title: 'Ang 9', id: '9' },
+        { id: 5, title: 'Ang 5', date: ok.date },
+      ]),
+    );
+    expect(read).toEqual({
+      records: [
+        { id: '9', title: 'Ang 9', date: ok.date, type: 'HINDI' },
+        { id: 5, title: 'Ang 5', date: ok.date },
+      ],
+      skipped: 0,
+    });
     expect(JSON.stringify(read!.records[0])).toBe(`{"id":"9","title":"Ang 9","date":"${ok.date}","type":"HINDI"}`);
     expect('type' in read!.records[1]).toBe(false);
   });
@@ -73,7 +90,7 @@ describe('the backup file name', () => {
     // Late evening in UTC is already the next day in Kolkata, and still the day before in Los Angeles.
     ['Asia/Kolkata', '2024-12-31T20:00:00.000Z', 'talvek-bookmarks-2025-01-01.json'],
     ['America/Los_Angeles', '2025-01-01T05:00:00.000Z', 'talvek-bookmarks-2024-12-31.json'],
-  ])('follows the reader\'s own calendar in %s', (tz, instant, name) => {
+  ])("follows the reader's own calendar in %s", (tz, instant, name) => {
     env['TZ'] = tz;
     const date = new Date(instant);
     expect(date.getTimezoneOffset()).not.toBe(0);

@@ -59,5 +59,4 @@ export class GurbaniPage extends LineRecordsView {
   setEnglishFonts(): void {
     scaleFonts(document, this.fontsSettings, ENGLISH_TABLE);
   }
-
 }

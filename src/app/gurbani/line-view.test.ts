@@ -1,12 +1,5 @@
 import { excludedHeadings } from './angs-without-headings';
-import {
-  buildShabads,
-  convertToUnicode,
-  lineShareText,
-  readShowEnglish,
-  showsHeadings,
-  showEnglishValue,
-} from './line-view';
+import { buildShabads, convertToUnicode, lineShareText, readShowEnglish, showsHeadings, showEnglishValue } from './line-view';
 
 // Stands in for the font converter: marks what it converted, keeps pause marks.
 const fakeUnicode = (ascii: string) => `U(${ascii})`;
@@ -169,17 +162,37 @@ describe('records that break the expected shape', () => {
   const cases: Array<[string, unknown, Partial<Record<'gurmukhi' | 'english' | 'arth' | 'note' | 'meaning', unknown>>]> = [
     ['no translations', { id: 2, gurmukhi: 'x' }, { gurmukhi: 'U(x)', english: null, arth: null, note: null, meaning: null }],
     ['translations not an object', { id: 2, gurmukhi: 'x', translations: 'nope' }, { english: null, meaning: null }],
-    ['no English object', { id: 2, gurmukhi: 'x', translations: { Punjabi: line(0).translations.Punjabi } }, { english: null, meaning: 'meaning 0' }],
-    ['no Punjabi object', { id: 2, gurmukhi: 'x', translations: { English: line(5).translations.English } }, { english: 'en 5', arth: null, note: null, meaning: null }],
+    [
+      'no English object',
+      { id: 2, gurmukhi: 'x', translations: { Punjabi: line(0).translations.Punjabi } },
+      { english: null, meaning: 'meaning 0' },
+    ],
+    [
+      'no Punjabi object',
+      { id: 2, gurmukhi: 'x', translations: { English: line(5).translations.English } },
+      { english: 'en 5', arth: null, note: null, meaning: null },
+    ],
     ['no commentator entry', { id: 2, gurmukhi: 'x', translations: { English: {}, Punjabi: {} } }, { meaning: null, arth: null }],
     [
       'no additional_information',
       { id: 2, gurmukhi: 'x', translations: { English: {}, Punjabi: { 'Prof. Orvel Danik': { translation: 'm' } } } },
       { meaning: 'm', arth: null, note: null },
     ],
-    ['English entry without its translation', { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {} }) }, { english: null }],
-    ['English translator without text', { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {}, 'Bhai Tolren Avid': {} }) }, { english: null }],
-    ['a non-string translation', { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {}, 'Bhai Tolren Avid': { translation: 5 } }) }, { english: null }],
+    [
+      'English entry without its translation',
+      { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {} }) },
+      { english: null },
+    ],
+    [
+      'English translator without text',
+      { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {}, 'Bhai Tolren Avid': {} }) },
+      { english: null },
+    ],
+    [
+      'a non-string translation',
+      { id: 2, gurmukhi: 'x', translations: en({ 'Dr. Ilvar Temon Quade': {}, 'Bhai Tolren Avid': { translation: 5 } }) },
+      { english: null },
+    ],
     ['a non-string gurmukhi', { ...line(2), gurmukhi: 42 }, { gurmukhi: '', meaning: 'meaning 2' }],
     ['no gurmukhi', { id: 2, translations: line(2).translations }, { gurmukhi: '', english: 'en 2' }],
   ];

@@ -6,7 +6,10 @@ beforeAll(() => loadPageSanitizer());
 describe('prepareHindiPage', () => {
   it('puts the page into a gurbaniDiv, with the sizes written inline and nothing that can act', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const div = prepareHindiPage('<p class=Bani-H>क</p><p class=Arath-H>ख</p><img src="x.png" onerror="boom()">', { fontGurbani: 18, fontPunjabi: 13 });
+    const div = prepareHindiPage('<p class=Bani-H>क</p><p class=Arath-H>ख</p><img src="x.png" onerror="boom()">', {
+      fontGurbani: 18,
+      fontPunjabi: 13,
+    });
     log.mockRestore();
     expect(div.className).toBe('gurbaniDiv');
     expect(div.querySelector<HTMLElement>('.Bani-H')!.style.fontSize).toBe('18px');

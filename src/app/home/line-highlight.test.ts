@@ -34,7 +34,7 @@ describe('markFirstLine', () => {
     expect(root.querySelector('.Arath mark')).toBeNull();
   });
 
-  it('compares without regard to case and keeps the page\'s own text in the marks', () => {
+  it("compares without regard to case and keeps the page's own text in the marks", () => {
     const root = page('<p class="Bani"><span>Sat Naam, sat naam</span></p>');
     markFirstLine(root, 'SAT');
     const span = root.querySelector('span')!;
@@ -48,7 +48,7 @@ describe('markFirstLine', () => {
     ['a no-break space in the search text', 'ਕਖ ਗਘ ॥', 'ਕਖ\u00A0ਗਘ', 'ਕਖ ਗਘ'],
     ['a joiner in the search text', 'ਕਖ ॥੧॥', '॥\u2060੧॥', '॥੧॥'],
     ['a symbol glyph the page left out', 'ਕਖ ਗਘ\u00A0॥ ਚਛ', 'ਕਖ ਗਘ \uF03D ॥', 'ਕਖ ਗਘ\u00A0॥'],
-  ])('matches across %s, and the mark holds the page\'s text', (_name, line, text, marked) => {
+  ])("matches across %s, and the mark holds the page's text", (_name, line, text, marked) => {
     const root = page(`<p class="Bani"><span>${line}</span></p>`);
     expect(markFirstLine(root, text)).not.toBeNull();
     const span = root.querySelector('span')!;

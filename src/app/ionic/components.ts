@@ -66,7 +66,12 @@ export abstract class ElementProxy {
  */
 function soon(load: () => Promise<{ defineCustomElement: () => void }>): () => void {
   return () => {
-    setTimeout(() => load().then((m) => m.defineCustomElement(), (err) => console.log('element not loaded', err)));
+    setTimeout(() =>
+      load().then(
+        (m) => m.defineCustomElement(),
+        (err) => console.log('element not loaded', err),
+      ),
+    );
   };
 }
 
@@ -177,8 +182,23 @@ const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'n
 export class IonIcon extends ElementProxy {}
 
 const BUTTON_INPUTS = [
-  'buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel',
-  'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type',
+  'buttonType',
+  'color',
+  'disabled',
+  'download',
+  'expand',
+  'fill',
+  'form',
+  'href',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'shape',
+  'size',
+  'strong',
+  'target',
+  'type',
 ];
 @ProxyCmp({ defineCustomElementFn: defineButton, inputs: BUTTON_INPUTS })
 @Component({ selector: 'ion-button', template, changeDetection: OnPush, inputs: BUTTON_INPUTS })
@@ -186,7 +206,17 @@ export class IonButton extends ElementProxy {}
 export interface IonButton extends Components.IonButton {}
 
 const CARD_INPUTS = [
-  'button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type',
+  'button',
+  'color',
+  'disabled',
+  'download',
+  'href',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'target',
+  'type',
 ];
 @ProxyCmp({ defineCustomElementFn: defineCard, inputs: CARD_INPUTS })
 @Component({ selector: 'ion-card', template, changeDetection: OnPush, inputs: CARD_INPUTS })
@@ -205,10 +235,42 @@ export class IonProgressBar extends ElementProxy {
 export interface IonProgressBar extends Components.IonProgressBar {}
 
 const INPUT_INPUTS = [
-  'accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color', 'counter',
-  'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label',
-  'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name', 'pattern', 'placeholder', 'readonly',
-  'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value',
+  'accept',
+  'autocapitalize',
+  'autocomplete',
+  'autocorrect',
+  'autofocus',
+  'clearInput',
+  'clearOnEdit',
+  'color',
+  'counter',
+  'counterFormatter',
+  'debounce',
+  'disabled',
+  'enterkeyhint',
+  'errorText',
+  'fill',
+  'helperText',
+  'inputmode',
+  'label',
+  'labelPlacement',
+  'max',
+  'maxlength',
+  'min',
+  'minlength',
+  'mode',
+  'multiple',
+  'name',
+  'pattern',
+  'placeholder',
+  'readonly',
+  'required',
+  'shape',
+  'size',
+  'spellcheck',
+  'step',
+  'type',
+  'value',
 ];
 const INPUT_METHODS = ['setFocus', 'getInputElement'];
 /** The go-to field. Bound by hand (no forms module at start): its value, and its ionInput event. */

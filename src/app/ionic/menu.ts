@@ -23,8 +23,20 @@ export class IonList extends ElementProxy {}
 export interface IonList extends Components.IonList {}
 
 const ITEM_INPUTS = [
-  'button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel',
-  'routerAnimation', 'routerDirection', 'target', 'type',
+  'button',
+  'color',
+  'detail',
+  'detailIcon',
+  'disabled',
+  'download',
+  'href',
+  'lines',
+  'mode',
+  'rel',
+  'routerAnimation',
+  'routerDirection',
+  'target',
+  'type',
 ];
 @ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })
 @Component({ selector: 'ion-item', template, changeDetection: OnPush, inputs: ITEM_INPUTS })

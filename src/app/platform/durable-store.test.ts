@@ -34,7 +34,11 @@ describe('restoring lost records from the mirror in a browser', () => {
   });
 
   it('gives up quietly on a storage that refuses to be read', () => {
-    const refusing = { getItem: () => { throw new Error('denied'); } } as unknown as Storage;
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(restoreLostKeysFromWebMirror(refusing)).toEqual([]);
     log.mockRestore();

@@ -4,7 +4,10 @@ import { feedbackMessage } from '../feedback/feedback-message';
 import { EMAIL_COMPOSER, EmailComposerService, composerAttachment } from './email-composer.service';
 
 describe('EmailComposerService', () => {
-  const message = feedbackMessage({ email: 'reader@example.com', subject: 'Font size', note: 'Bigger <please> & thanks' }, 'team@example.org');
+  const message = feedbackMessage(
+    { email: 'reader@example.com', subject: 'Font size', note: 'Bigger <please> & thanks' },
+    'team@example.org',
+  );
   let composer: { open: ReturnType<typeof vi.fn> };
   let opened: ReturnType<typeof vi.spyOn>;
   let native: ReturnType<typeof vi.spyOn>;

@@ -18,10 +18,7 @@ export function mailtoUrl(to: string[], subject: string, body: string): string {
     .filter((t) => t)
     .map((t) => encodeURIComponent(t).replace(/%40/g, '@'))
     .join(',');
-  const query = [
-    subject ? 'subject=' + encodeURIComponent(subject) : '',
-    body ? 'body=' + encodeURIComponent(body) : '',
-  ].filter((q) => q);
+  const query = [subject ? 'subject=' + encodeURIComponent(subject) : '', body ? 'body=' + encodeURIComponent(body) : ''].filter((q) => q);
   return 'mailto:' + recipients + (query.length ? '?' + query.join('&') : '');
 }
 

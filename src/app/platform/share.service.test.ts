@@ -24,9 +24,7 @@ describe('share addresses for a browser without a share sheet', () => {
 
 describe('mailto addresses', () => {
   it('encodes recipients, subject and body, and leaves out what is empty', () => {
-    expect(mailtoUrl(['a@b.cd'], 'Hi & bye?', 'line 1\nline 2')).toBe(
-      'mailto:a@b.cd?subject=Hi%20%26%20bye%3F&body=line%201%0Aline%202',
-    );
+    expect(mailtoUrl(['a@b.cd'], 'Hi & bye?', 'line 1\nline 2')).toBe('mailto:a@b.cd?subject=Hi%20%26%20bye%3F&body=line%201%0Aline%202');
     expect(mailtoUrl([''], '', '')).toBe('mailto:');
   });
 });

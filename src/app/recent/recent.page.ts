@@ -57,7 +57,9 @@ export const VIEW_NAMES: Readonly<Record<ReadingViewName, string>> = {
             <ion-item button detail (click)="open(r)">
               <ion-label>
                 <h2>Ang {{ r.ang }}</h2>
-                <p><b>{{ viewName(r) }}</b> · {{ ago(r) }} ago</p>
+                <p>
+                  <b>{{ viewName(r) }}</b> · {{ ago(r) }} ago
+                </p>
               </ion-label>
             </ion-item>
           }

@@ -45,9 +45,7 @@ export interface SearchNeedle {
  */
 export function searchNeedle(searchQuery: string, toAscii: (unicode: string) => string): SearchNeedle {
   const query = searchQuery.toLowerCase().replace(/ /g, '');
-  return LATIN_ONLY.test(query)
-    ? { field: 'latin', needle: query }
-    : { field: 'ascii', needle: toAscii(query).toLowerCase() };
+  return LATIN_ONLY.test(query) ? { field: 'latin', needle: query } : { field: 'ascii', needle: toAscii(query).toLowerCase() };
 }
 
 /**

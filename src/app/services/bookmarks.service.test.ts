@@ -145,9 +145,7 @@ describe('BookmarksService', () => {
       store.values.set(BOOKMARKS_KEY, text);
       expect(() => service.getBookmarks()).toThrow(BookmarkStoreError);
       expect(() => service.isBookmarked(1, 'PADARTH')).toThrow(BookmarkStoreError);
-      await expect(service.bookmarkPage({ id: 1, title: 'Ang 1', date: at, type: 'PADARTH' })).rejects.toThrow(
-        BookmarkStoreError,
-      );
+      await expect(service.bookmarkPage({ id: 1, title: 'Ang 1', date: at, type: 'PADARTH' })).rejects.toThrow(BookmarkStoreError);
       await expect(service.removeBookmark(1, 'PADARTH')).rejects.toThrow(BookmarkStoreError);
       expect(stored()).toBe(text);
       expect(store.writes).toBe(0);
@@ -158,9 +156,7 @@ describe('BookmarksService', () => {
     seed([{ id: 1, title: 'Ang 1', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' }]);
     const before = stored();
     store.refuseWrites = true;
-    await expect(service.bookmarkPage({ id: 2, title: 'Ang 2', date: at, type: 'PADARTH' })).rejects.toThrow(
-      /quota/,
-    );
+    await expect(service.bookmarkPage({ id: 2, title: 'Ang 2', date: at, type: 'PADARTH' })).rejects.toThrow(/quota/);
     await expect(service.removeBookmark(1, 'PADARTH')).rejects.toThrow(/quota/);
     expect(stored()).toBe(before);
     expect(service.getBookmarks()).toHaveLength(1);
@@ -200,7 +196,7 @@ describe('BookmarksService', () => {
       delete (navigator as { locks?: unknown }).locks;
     });
 
-    it('reads the list only once the lock is granted, so the other tab\'s bookmark is kept', async () => {
+    it("reads the list only once the lock is granted, so the other tab's bookmark is kept", async () => {
       const locks = installLocks();
       const release = locks.otherTab(() => seed([{ id: 9, title: 'Ang 9', date: at.toISOString(), type: 'PADARTH' }]));
       const mine = service.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' });
@@ -225,16 +221,76 @@ describe('merging bookmark records', () => {
     type === undefined ? { id: id as number, title, date: d(day) } : { id: id as number, title, date: d(day), type };
 
   const cases: Array<[string, Bookmark[], Bookmark[], Bookmark[], MergeCount]> = [
-    ['a record that matches none is appended, in the order given', [b(1, 5, 'PADARTH')], [b(3, 1, 'ARTH'), b(2, 1, 'HINDI')], [b(1, 5, 'PADARTH'), b(3, 1, 'ARTH'), b(2, 1, 'HINDI')], { added: 2, updated: 0, unchanged: 0 }],
-    ['a newer match replaces the stored record in its place', [b(1, 5, 'PADARTH'), b(2, 5, 'HINDI')], [b(1, 9, 'PADARTH', 'mine')], [b(1, 9, 'PADARTH', 'mine'), b(2, 5, 'HINDI')], { added: 0, updated: 1, unchanged: 0 }],
-    ['an older match leaves the stored record', [b(1, 5, 'PADARTH')], [b(1, 2, 'PADARTH', 'old')], [b(1, 5, 'PADARTH')], { added: 0, updated: 0, unchanged: 1 }],
-    ['a match of the same date leaves the stored record', [b(1, 5, 'PADARTH')], [b(1, 5, 'PADARTH', 'same day')], [b(1, 5, 'PADARTH')], { added: 0, updated: 0, unchanged: 1 }],
-    ['the same ang in another view is a bookmark of its own', [b(1, 5, 'PADARTH')], [b(1, 2, 'HINDI')], [b(1, 5, 'PADARTH'), b(1, 2, 'HINDI')], { added: 1, updated: 0, unchanged: 0 }],
-    ['an untyped stored record matches every view, and a newer one takes its place', [b(4, 5)], [b(4, 1, 'ARTH'), b(4, 9, 'HINDI')], [b(4, 9, 'HINDI')], { added: 0, updated: 1, unchanged: 1 }],
-    ['an untyped incoming record matches only an untyped stored one, as the store matches', [b(4, 5, 'ARTH')], [b(4, 9)], [b(4, 5, 'ARTH'), b(4, 9)], { added: 1, updated: 0, unchanged: 0 }],
-    ['an id stored as text matches its number', [b('12', 5, 'PADARTH')], [b(12, 9, 'PADARTH')], [b(12, 9, 'PADARTH')], { added: 0, updated: 1, unchanged: 0 }],
-    ['a stored date that cannot be read loses to any readable one', [{ id: 6, title: 'Ang 6', date: 'yesterday', type: 'ARTH' }], [b(6, 1, 'ARTH')], [b(6, 1, 'ARTH')], { added: 0, updated: 1, unchanged: 0 }],
-    ['records of the same file meet each other too', [], [b(8, 1, 'HINDI'), b(8, 3, 'HINDI', 'later'), b(8, 2, 'HINDI')], [b(8, 3, 'HINDI', 'later')], { added: 1, updated: 1, unchanged: 1 }],
+    [
+      'a record that matches none is appended, in the order given',
+      [b(1, 5, 'PADARTH')],
+      [b(3, 1, 'ARTH'), b(2, 1, 'HINDI')],
+      [b(1, 5, 'PADARTH'), b(3, 1, 'ARTH'), b(2, 1, 'HINDI')],
+      { added: 2, updated: 0, unchanged: 0 },
+    ],
+    [
+      'a newer match replaces the stored record in its place',
+      [b(1, 5, 'PADARTH'), b(2, 5, 'HINDI')],
+      [b(1, 9, 'PADARTH', 'mine')],
+      [b(1, 9, 'PADARTH', 'mine'), b(2, 5, 'HINDI')],
+      { added: 0, updated: 1, unchanged: 0 },
+    ],
+    [
+      'an older match leaves the stored record',
+      [b(1, 5, 'PADARTH')],
+      [b(1, 2, 'PADARTH', 'old')],
+      [b(1, 5, 'PADARTH')],
+      { added: 0, updated: 0, unchanged: 1 },
+    ],
+    [
+      'a match of the same date leaves the stored record',
+      [b(1, 5, 'PADARTH')],
+      [b(1, 5, 'PADARTH', 'same day')],
+      [b(1, 5, 'PADARTH')],
+      { added: 0, updated: 0, unchanged: 1 },
+    ],
+    [
+      'the same ang in another view is a bookmark of its own',
+      [b(1, 5, 'PADARTH')],
+      [b(1, 2, 'HINDI')],
+      [b(1, 5, 'PADARTH'), b(1, 2, 'HINDI')],
+      { added: 1, updated: 0, unchanged: 0 },
+    ],
+    [
+      'an untyped stored record matches every view, and a newer one takes its place',
+      [b(4, 5)],
+      [b(4, 1, 'ARTH'), b(4, 9, 'HINDI')],
+      [b(4, 9, 'HINDI')],
+      { added: 0, updated: 1, unchanged: 1 },
+    ],
+    [
+      'an untyped incoming record matches only an untyped stored one, as the store matches',
+      [b(4, 5, 'ARTH')],
+      [b(4, 9)],
+      [b(4, 5, 'ARTH'), b(4, 9)],
+      { added: 1, updated: 0, unchanged: 0 },
+    ],
+    [
+      'an id stored as text matches its number',
+      [b('12', 5, 'PADARTH')],
+      [b(12, 9, 'PADARTH')],
+      [b(12, 9, 'PADARTH')],
+      { added: 0, updated: 1, unchanged: 0 },
+    ],
+    [
+      'a stored date that cannot be read loses to any readable one',
+      [{ id: 6, title: 'Ang 6', date: 'yesterday', type: 'ARTH' }],
+      [b(6, 1, 'ARTH')],
+      [b(6, 1, 'ARTH')],
+      { added: 0, updated: 1, unchanged: 0 },
+    ],
+    [
+      'records of the same file meet each other too',
+      [],
+      [b(8, 1, 'HINDI'), b(8, 3, 'HINDI', 'later'), b(8, 2, 'HINDI')],
+      [b(8, 3, 'HINDI', 'later')],
+      { added: 1, updated: 1, unchanged: 1 },
+    ],
   ];
   it.each(cases)('%s', (_name, list, incoming, merged, count) => {
     const before = JSON.stringify(list);

@@ -130,7 +130,11 @@ describe('the first page asked for before the app starts', () => {
 
   describe('its words, shown before the app', () => {
     it('are the text of the page, one paragraph to a line, under the ang', async () => {
-      const { early } = runInlineScript('/home/58', {}, { body: '\uFEFF<P class=Bani><SPAN lang=PA>ਪਹਿਲੀ   ਤੁਕ</SPAN></p>\n<P class=Arath>ਦੂਜੀ <b>ਲਾਈਨ</b></p><p> </p>' });
+      const { early } = runInlineScript(
+        '/home/58',
+        {},
+        { body: '\uFEFF<P class=Bani><SPAN lang=PA>ਪਹਿਲੀ   ਤੁਕ</SPAN></p>\n<P class=Arath>ਦੂਜੀ <b>ਲਾਈਨ</b></p><p> </p>' },
+      );
       await early!.text;
       await frames(1);
       expect(preview()!.querySelector('.bar')!.textContent).toBe('Ang 58');
@@ -175,7 +179,10 @@ describe('the first page asked for before the app starts', () => {
       await early!.text;
       await frames(2);
       expect(preview()).not.toBeNull();
-      document.body.insertAdjacentHTML('beforeend', '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"></div></div></ion-router-outlet>');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"></div></div></ion-router-outlet>',
+      );
       await frames(3);
       expect(preview()).not.toBeNull();
       document.querySelector('.gurbaniDiv')!.innerHTML = '<p>drawn by the app</p>';
@@ -198,7 +205,10 @@ describe('the first page asked for before the app starts', () => {
       expect(await run.early!.text).toBeNull();
       await frames(2);
       expect(preview()).toBeNull();
-      document.body.insertAdjacentHTML('beforeend', '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"><p>x</p></div></div></ion-router-outlet>');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<ion-router-outlet><div class="ion-page"><div class="gurbaniDiv"><p>x</p></div></div></ion-router-outlet>',
+      );
       run = runInlineScript('/home/5', {});
       await run.early!.text;
       await frames(2);

@@ -94,10 +94,22 @@ describe('GurbaniService', () => {
 
   describe('why a read failed', () => {
     it.each([
-      ['no such file', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' }), 'unreadable'],
-      ['a server error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'Oops' }), 'unreadable'],
+      [
+        'no such file',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' }),
+        'unreadable',
+      ],
+      [
+        'a server error',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'Oops' }),
+        'unreadable',
+      ],
       ['no answer at all', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'offline'],
-      ['the offline worker has no copy', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }), 'offline'],
+      [
+        'the offline worker has no copy',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }),
+        'offline',
+      ],
     ] as const)('%s reads as %s', async (_name, answer, reason) => {
       const read = service.readAngHtml(45);
       answer(http.expectOne('/assets/data/gurbani/0045.html'));

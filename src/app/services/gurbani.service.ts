@@ -49,7 +49,8 @@ export class GurbaniService {
     // is cleaned and drawn after, not in one long stretch with it.
     const handed = early.then((text) => new Promise<string | null>((r) => setTimeout(() => r(text))));
     return handed.then(
-      (text): Promise<ReadResult<string>> | ReadResult<string> => (text === null ? this.readText(url) : { ok: true, value: withoutBom(text) }),
+      (text): Promise<ReadResult<string>> | ReadResult<string> =>
+        text === null ? this.readText(url) : { ok: true, value: withoutBom(text) },
       () => this.readText(url),
     );
   }

@@ -96,7 +96,7 @@ describe('LoadingService', () => {
     expect(svc.isShowing).toBe(false);
   });
 
-  it('a dismiss that overtakes a timed overlay\'s creation keeps it from coming up', async () => {
+  it("a dismiss that overtakes a timed overlay's creation keeps it from coming up", async () => {
     const { svc, made, holdCreation, finishCreation } = setup();
     holdCreation();
     svc.presentLoading();
@@ -113,7 +113,7 @@ describe('LoadingService', () => {
     expect(made[1].presented).toBe(true);
   });
 
-  it('a dismiss that overtakes the untimed overlay\'s creation: it never stays up', async () => {
+  it("a dismiss that overtakes the untimed overlay's creation: it never stays up", async () => {
     const { svc, made, holdCreation, finishCreation } = setup();
     holdCreation();
     const shown = svc.presentLoadingWithOptions();

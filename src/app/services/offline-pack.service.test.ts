@@ -140,7 +140,10 @@ describe('OfflinePackService', () => {
 
   it('counts by the cache of the current pack version only: an old version full of files counts for nothing', async () => {
     const old = packCacheName('/', { name: 'data-pack', version: 0 });
-    world.caches.fill(old, FILES.map(([p]) => p));
+    world.caches.fill(
+      old,
+      FILES.map(([p]) => p),
+    );
     const service = make();
     await service.refresh();
     expect(service.status()).toBe('partial');
@@ -154,7 +157,11 @@ describe('OfflinePackService', () => {
     const service = make();
     await service.refresh();
     await service.start();
-    expect(world.requests.sort()).toEqual(FILES.map(([p]) => p).filter((p) => p !== 'hindi/0001.html').sort());
+    expect(world.requests.sort()).toEqual(
+      FILES.map(([p]) => p)
+        .filter((p) => p !== 'hindi/0001.html')
+        .sort(),
+    );
     expect(service.status()).toBe('complete');
     expect(service.progress()).toEqual({ files: 6, totalFiles: 6, bytes: TOTAL, totalBytes: TOTAL });
     expect(service.fraction()).toBe(1);
@@ -214,7 +221,11 @@ describe('OfflinePackService', () => {
     world.requests.length = 0;
     await service.start();
     await settle();
-    expect(world.requests.sort()).toEqual(FILES.map(([p]) => p).filter((p) => !['gurbani/0001.html', 'searchFile.json'].includes(p)).sort());
+    expect(world.requests.sort()).toEqual(
+      FILES.map(([p]) => p)
+        .filter((p) => !['gurbani/0001.html', 'searchFile.json'].includes(p))
+        .sort(),
+    );
     expect(service.stopped()).toBe(false);
     expect(service.status()).toBe('complete');
   });

@@ -46,7 +46,14 @@ describe('the offline worker configuration', () => {
 
 describe('reading the pack manifest', () => {
   it('takes a list of paths with sizes', () => {
-    expect(readManifest({ files: [['gurbani/0001.html', 10], ['searchFile.json', 0]] })).toEqual({
+    expect(
+      readManifest({
+        files: [
+          ['gurbani/0001.html', 10],
+          ['searchFile.json', 0],
+        ],
+      }),
+    ).toEqual({
       files: [
         { path: 'gurbani/0001.html', bytes: 10 },
         { path: 'searchFile.json', bytes: 0 },

@@ -52,7 +52,12 @@ describe('reading positions', () => {
       providers: [
         {
           provide: KeyValueStoreService,
-          useValue: { get: () => null, set: () => { throw new Error('QuotaExceededError'); } },
+          useValue: {
+            get: () => null,
+            set: () => {
+              throw new Error('QuotaExceededError');
+            },
+          },
         },
       ],
     });

@@ -9,9 +9,34 @@ describe('the recent angs', () => {
   describe('adding a read', () => {
     it.each([
       ['to an empty list', [], read('home', 5, 1), [['home', 5]]],
-      ['in front of the others', [read('home', 5)], read('bani', 5, 1), [['bani', 5], ['home', 5]]],
-      ['moving a pair read again to the front, once', [read('home', 5), read('gurbani', 9), read('home', 7)], read('home', 7, 9), [['home', 7], ['home', 5], ['gurbani', 9]]],
-      ['keeping the same ang in two views apart', [read('hindi', 12)], read('home', 12, 1), [['home', 12], ['hindi', 12]]],
+      [
+        'in front of the others',
+        [read('home', 5)],
+        read('bani', 5, 1),
+        [
+          ['bani', 5],
+          ['home', 5],
+        ],
+      ],
+      [
+        'moving a pair read again to the front, once',
+        [read('home', 5), read('gurbani', 9), read('home', 7)],
+        read('home', 7, 9),
+        [
+          ['home', 7],
+          ['home', 5],
+          ['gurbani', 9],
+        ],
+      ],
+      [
+        'keeping the same ang in two views apart',
+        [read('hindi', 12)],
+        read('home', 12, 1),
+        [
+          ['home', 12],
+          ['hindi', 12],
+        ],
+      ],
     ] as const)('%s', (_name, list, next, expected) => {
       const out = withRead(list, next);
       expect(out.map((r) => [r.view, r.ang])).toEqual(expected);
@@ -66,7 +91,11 @@ describe('the recent angs', () => {
       service.add('home', 1, new Date(at(1)));
       service.add('gurbani', 2, new Date(at(2)));
       TestBed.resetTestingModule();
-      expect(TestBed.inject(RecentService).list().map((r) => r.ang)).toEqual([2, 1]);
+      expect(
+        TestBed.inject(RecentService)
+          .list()
+          .map((r) => r.ang),
+      ).toEqual([2, 1]);
     });
   });
 });

@@ -66,11 +66,19 @@ describe('SettingsService', () => {
 
   it.each([
     ['members missing, kept missing', '{"fontPunjabi":30}', { fontPunjabi: 30 }],
-    ['flags given as text or number', '{"darkMode":"no","stayAwake":"true","showVishrams":1}', { darkMode: false, stayAwake: false, showVishrams: false }],
+    [
+      'flags given as text or number',
+      '{"darkMode":"no","stayAwake":"true","showVishrams":1}',
+      { darkMode: false, stayAwake: false, showVishrams: false },
+    ],
     ['sizes far out of range', '{"fontGurbani":1e9,"fontPunjabi":-5}', { fontGurbani: 34, fontPunjabi: 10 }],
     ['sizes of the wrong type', '{"fontGurbani":"20","fontPunjabi":null}', { fontGurbani: 14, fontPunjabi: 14 }],
     ['a fractional size', '{"fontGurbani":20.6}', { fontGurbani: 21 }],
-    ['sound members beside broken ones and strangers', '{"fontGurbani":22,"darkMode":true,"stayAwake":{},"x":1}', { fontGurbani: 22, darkMode: true, stayAwake: false }],
+    [
+      'sound members beside broken ones and strangers',
+      '{"fontGurbani":22,"darkMode":true,"stayAwake":{},"x":1}',
+      { fontGurbani: 22, darkMode: true, stayAwake: false },
+    ],
   ])('reads a stored record with %s member by member, and leaves it stored as it was', (_label, text, expected) => {
     localStorage.setItem(SETTINGS_KEY, text);
     const s = make();

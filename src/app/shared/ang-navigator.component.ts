@@ -106,7 +106,14 @@ export function turnButtonOf(el: Element): TurnButton | null {
     <ion-footer>
       <ion-toolbar>
         <div class="bar">
-          <ion-button #previousButton class="nav-arrow previous-button" fill="clear" aria-label="Previous ang" [disabled]="previousDisabled()" (click)="previous()">
+          <ion-button
+            #previousButton
+            class="nav-arrow previous-button"
+            fill="clear"
+            aria-label="Previous ang"
+            [disabled]="previousDisabled()"
+            (click)="previous()"
+          >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
           @if (whole()) {
@@ -135,7 +142,14 @@ export function turnButtonOf(el: Element): TurnButton | null {
             <div class="field-space"></div>
             <div class="button-space"></div>
           }
-          <ion-button #nextButton class="nav-arrow next-button" fill="clear" aria-label="Next ang" [disabled]="nextDisabled()" (click)="next()">
+          <ion-button
+            #nextButton
+            class="nav-arrow next-button"
+            fill="clear"
+            aria-label="Next ang"
+            [disabled]="nextDisabled()"
+            (click)="next()"
+          >
             <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>

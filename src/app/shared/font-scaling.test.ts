@@ -4,9 +4,7 @@ import { ClassGroup, PADARTH_TABLE, ScalingTable, deriveSizes, scaleFonts, setCs
 // The Bani view draws its lines 2 px larger and spaces its headings.
 const BANI_TABLE: ScalingTable = {
   gurbaniOffset: 2,
-  groups: PADARTH_TABLE.groups.map(
-    (g): ClassGroup => (g.cls === 'BaniHead' ? { ...g, extra: { 'padding-top': '20px' } } : g),
-  ),
+  groups: PADARTH_TABLE.groups.map((g): ClassGroup => (g.cls === 'BaniHead' ? { ...g, extra: { 'padding-top': '20px' } } : g)),
 };
 
 function page(html: string): HTMLDivElement {

@@ -56,11 +56,7 @@ export function setCss(el: HTMLElement, styles: Record<string, string>): void {
  * Writes the reader's sizes as inline styles on every p, li and div of each
  * class group, in table order, so the last group naming a class wins.
  */
-export function scaleFonts(
-  scope: ParentNode,
-  settings: Partial<FontSettings> | null | undefined,
-  table: ScalingTable,
-): DerivedSizes {
+export function scaleFonts(scope: ParentNode, settings: Partial<FontSettings> | null | undefined, table: ScalingTable): DerivedSizes {
   const sizes = deriveSizes(settings, table);
   for (const group of table.groups) {
     const styles = { 'font-size': `${sizes[group.size]}px`, 'line-height': 'normal', ...group.extra };

@@ -46,14 +46,17 @@ describe('detachedPage', () => {
   });
 
   it('keeps attributes only on the element they belong to', () => {
-    const div = detachedPage('<A ui-sref="app.bhav">a</A><span ui-sref="app.bhav" face=Tahoma>b</span><FONT face=Tahoma color=#000080 size=4>c</FONT>');
+    const div = detachedPage(
+      '<A ui-sref="app.bhav">a</A><span ui-sref="app.bhav" face=Tahoma>b</span><FONT face=Tahoma color=#000080 size=4>c</FONT>',
+    );
     expect(div.innerHTML).toBe('<a ui-sref="app.bhav">a</a><span>b</span><font face="Tahoma" color="#000080" size="4">c</font>');
   });
 
-  it('leaves the format\'s irregular markup as a browser reads it, setting only its text', () => {
-    const page = '\uFEFF\n<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang 13</FONT></B></P></TD></TR>\n'
-      + '<P class=Bani><SPAN lang=PA>ਕ ॥</B></SPAN><SPAN style="COLOR: purple">{ਪੰਨਾ 13}</SPAN></p>\n'
-      + '<P class=Arath><SPAN lang=PA><b>ਅਰਥ:</b> ਖ&nbsp;ਗ</SPAN></SPAN></P>';
+  it("leaves the format's irregular markup as a browser reads it, setting only its text", () => {
+    const page =
+      '\uFEFF\n<TR><TD><P><B><FONT face=Tahoma color=#000080 size=4>Ang 13</FONT></B></P></TD></TR>\n' +
+      '<P class=Bani><SPAN lang=PA>ਕ ॥</B></SPAN><SPAN style="COLOR: purple">{ਪੰਨਾ 13}</SPAN></p>\n' +
+      '<P class=Arath><SPAN lang=PA><b>ਅਰਥ:</b> ਖ&nbsp;ਗ</SPAN></SPAN></P>';
     const plain = document.implementation.createHTMLDocument('').createElement('div');
     plain.className = 'gurbaniDiv';
     plain.innerHTML = page;

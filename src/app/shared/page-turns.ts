@@ -7,7 +7,10 @@ import { Animation, AnimationBuilder, NavController, createAnimation } from '../
  * direction of reading; the title bar and the navigator bar stay put, so a
  * quick second tap lands on the same button of the screen coming in.
  */
-export const turnAnimation: AnimationBuilder = (_base: Element, opts?: { enteringEl?: Element; leavingEl?: Element; direction?: string }): Animation => {
+export const turnAnimation: AnimationBuilder = (
+  _base: Element,
+  opts?: { enteringEl?: Element; leavingEl?: Element; direction?: string },
+): Animation => {
   const entering = opts?.enteringEl;
   const shift = opts?.direction === 'back' ? -28 : 28;
   const root = createAnimation().duration(220).easing('cubic-bezier(0.32, 0.72, 0, 1)');
@@ -16,10 +19,7 @@ export const turnAnimation: AnimationBuilder = (_base: Element, opts?: { enterin
   const body = entering.querySelector('ion-content');
   if (body) {
     page.addAnimation(
-      createAnimation()
-        .addElement(body)
-        .fromTo('transform', `translateX(${shift}px)`, 'translateX(0)')
-        .fromTo('opacity', '0.25', '1'),
+      createAnimation().addElement(body).fromTo('transform', `translateX(${shift}px)`, 'translateX(0)').fromTo('opacity', '0.25', '1'),
     );
   }
   return root.addAnimation(page);

@@ -154,12 +154,7 @@ import type { ReadingView } from './reading-view';
         <div class="switch" role="group" aria-label="Same ang in another view">
           @if (drawn() >= END) {
             @for (s of switches; track s.view) {
-              <button
-                type="button"
-                [attr.aria-pressed]="s.view === v.viewName"
-                [disabled]="!canSwitch(s.view)"
-                (click)="switchTo(s.view)"
-              >
+              <button type="button" [attr.aria-pressed]="s.view === v.viewName" [disabled]="!canSwitch(s.view)" (click)="switchTo(s.view)">
                 {{ s.label }}
               </button>
             }
@@ -259,11 +254,12 @@ export class ReadingFrameComponent {
           cd.detectChanges();
         }
       };
-      afterNextRender(() =>
-        void drawAll().finally(() => {
-          host.classList.remove('drawing');
-          stagesDone();
-        }),
+      afterNextRender(
+        () =>
+          void drawAll().finally(() => {
+            host.classList.remove('drawing');
+            stagesDone();
+          }),
       );
     }
     afterNextRender(() => {
@@ -441,7 +437,9 @@ const MENU_EDGE_PX = 50;
 const SWIPE_TAP_GUARD_MS = 500;
 
 export function isSwipe(deltaX: number, deltaY: number, velocityX: number): boolean {
-  return Math.abs(deltaX) >= MIN_SWIPE_PX && Math.abs(deltaX) >= SIDEWAYS_RATIO * Math.abs(deltaY) && Math.abs(velocityX) >= FLING_PX_PER_MS;
+  return (
+    Math.abs(deltaX) >= MIN_SWIPE_PX && Math.abs(deltaX) >= SIDEWAYS_RATIO * Math.abs(deltaY) && Math.abs(velocityX) >= FLING_PX_PER_MS
+  );
 }
 
 function isTouch(d: GestureDetail): boolean {

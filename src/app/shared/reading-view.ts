@@ -148,9 +148,7 @@ export abstract class ReadingView {
         return false;
       },
     );
-    return Promise.all([read, sanitizer]).then(([result, ready]) =>
-      !result.ok || ready ? result : { ok: false, reason: 'unreadable' },
-    );
+    return Promise.all([read, sanitizer]).then(([result, ready]) => (!result.ok || ready ? result : { ok: false, reason: 'unreadable' }));
   }
 
   /** The card's one line when a read failed; the position is not stored then. */

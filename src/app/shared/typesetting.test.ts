@@ -18,7 +18,7 @@ describe('bindMarks', () => {
     // After a mark, a no-break space alone would still let the second mark start a line.
     ['two marks apart', 'ਕਖ ॥ ॥', `ਕਖ${NB}॥${WJ}${NB}॥`],
     ['a mark after a dash', 'ਕਖ – ॥', `ਕਖ –${WJ}${NB}॥`],
-    ['a mark after the page\'s own no-break space', `ਕਖ${NB} ॥`, `ਕਖ${NB}॥`],
+    ["a mark after the page's own no-break space", `ਕਖ${NB} ॥`, `ਕਖ${NB}॥`],
   ])('binds %s', (_name, text, shown) => {
     expect(bindMarks(text)).toBe(shown);
     // Setting text twice changes nothing more.
@@ -86,7 +86,7 @@ describe('setPageText', () => {
     ['one text node', '<p class=Bani><span>ਕਖ ਗਘ ॥੧॥</span></p>', [`ਕਖ ਗਘ${NB}॥${WJ}੧॥`]],
     ['a mark opening a bold run', '<p>ਕਖ <b>॥</b></p>', [`ਕਖ${NB}`, '॥']],
     ['a mark after a label', '<p><b>ਅਰਥ:</b> ॥ ਕਖ</p>', ['ਅਰਥ:', `${NB}॥ ਕਖ`]],
-    ['a mark after the page\'s own no-break space', '<p>ਕਖ&nbsp; <b>॥</b></p>', [`ਕਖ${NB}`, '॥']],
+    ["a mark after the page's own no-break space", '<p>ਕਖ&nbsp; <b>॥</b></p>', [`ਕਖ${NB}`, '॥']],
     ['spaces on both sides of the run', '<p>ਕਖ <b> ॥</b></p>', [`ਕਖ${NB}`, '॥']],
     ['a verse number in a run of its own', '<p>ਕਖ ॥<b>੧</b>॥</p>', [`ਕਖ${NB}॥`, `${WJ}੧`, '॥']],
     ['a glyph in an element of its own', '<p>ਕਖ <span>\uF03D</span> ॥</p>', [`ਕਖ${NB}`, '', '॥']],

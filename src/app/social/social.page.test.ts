@@ -45,7 +45,7 @@ describe('SocialPage', () => {
 
   afterEach(() => logs.mockRestore());
 
-  it('hands each target its arguments in the target\'s order', async () => {
+  it("hands each target its arguments in the target's order", async () => {
     page.whatsappShare();
     page.twitterShare();
     page.emailShare();

@@ -38,9 +38,9 @@ export class SocialPage {
   }
 
   emailShare(): void {
-    this.withPictureCopy((copy) =>
-      this.sharing.shareViaEmail(this.link, SHARE_TEXT, [''], [copy.uri]),
-    ).catch((err) => console.log('email share', err));
+    this.withPictureCopy((copy) => this.sharing.shareViaEmail(this.link, SHARE_TEXT, [''], [copy.uri])).catch((err) =>
+      console.log('email share', err),
+    );
   }
 
   facebookShare(): void {

@@ -22,7 +22,9 @@ describe('raag index rows', () => {
 
   it('keeps the font characters beyond ASCII only where they belong', () => {
     const beyond = RAAG_ROWS.flatMap((r, i) =>
-      [...r.caption].filter((c) => c.charCodeAt(0) > 0x7e).map((c) => `${i + 1}:U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`),
+      [...r.caption]
+        .filter((c) => c.charCodeAt(0) > 0x7e)
+        .map((c) => `${i + 1}:U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`),
     );
     expect(beyond).toEqual(['18:U+00B5', '36:U+00AE', '37:U+00AE', '43:U+00B4']);
   });
