@@ -30,8 +30,8 @@ function mostLines(): { ang: number; lines: number } {
 function scalingScript(): string {
   const out = buildSync({
     stdin: {
-      contents: `import { scaleFonts } from './src/app/shared/font-scaling';
-        import { ARTH_TABLE, ENGLISH_TABLE } from './src/app/shared/view-tables';
+      contents: `import { scaleFonts } from './src/app/reading/font-scaling';
+        import { ARTH_TABLE, ENGLISH_TABLE } from './src/app/reading/view-tables';
         window.__arthPass = (s) => { scaleFonts(document, s, ARTH_TABLE); scaleFonts(document, s, ENGLISH_TABLE); };`,
       resolveDir: process.cwd(),
       loader: 'ts',

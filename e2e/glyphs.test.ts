@@ -27,8 +27,8 @@ import { activePage, appReady, expect, test } from './fixtures';
 
 const PROBE = buildSync({
   stdin: {
-    contents: `import { detachedPage, loadPageSanitizer } from './src/app/shared/page-markup';
-      import { buildShabads } from './src/app/gurbani/line-view';
+    contents: `import { detachedPage, loadPageSanitizer } from './src/app/reading/page-markup';
+      import { buildShabads } from './src/app/reading/line-view';
       import { toUnicode } from './script-conversion';
       window.__glyphProbe = { detachedPage, loadPageSanitizer, buildShabads, toUnicode };`,
     resolveDir: join(__dirname, '..'),
@@ -86,7 +86,7 @@ async function collect(page: Page, host: string, kind: Kind, paths: string[]): P
         e.append(...children);
         return e;
       };
-      // The Arth view's template, as it stands in gurbani.page.html.
+      // The Arth view's template, as it stands in arth.page.html.
       const arthLines = (data: unknown): Node[] =>
         probe.buildShabads(data, false, probe.toUnicode).flatMap((s) =>
           s.lines.map((l) => {

@@ -3,7 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
-import { loadPageSanitizer } from './app/shared/page-markup';
+import { loadPageSanitizer } from './app/reading/page-markup';
 import { isNative } from './app/platform/native';
 import { afterNextPaint } from './app/platform/yield-task';
 import { environment } from './environments/environment';

@@ -2,7 +2,7 @@ import { Injectable, NgModule, inject } from '@angular/core';
 import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
 import { Observable, mergeMap, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
-import { HomePage } from './home/home.page';
+import { HomePage } from './padarth/padarth.page';
 
 let startTarget: string | null = null;
 
@@ -32,7 +32,7 @@ export const routes: Routes = [
   // screens load when first opened.
   { path: 'home/:id', component: HomePage },
   { path: 'bani/:id', loadComponent: () => import('./bani/bani.page').then((m) => m.BaniPage), data: SOON },
-  { path: 'gurbani/:id', loadComponent: () => import('./gurbani/gurbani.page').then((m) => m.GurbaniPage), data: SOON },
+  { path: 'gurbani/:id', loadComponent: () => import('./arth/arth.page').then((m) => m.GurbaniPage), data: SOON },
   { path: 'hindi/:id', loadComponent: () => import('./hindi/hindi.page').then((m) => m.HindiPage), data: SOON },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },

@@ -19,7 +19,7 @@ import { IonItem, IonLabel, IonList, IonMenuToggle } from './ionic/menu';
 import { filter } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { registerAppIcons } from './app-icons';
-import { FirstScreen } from './shared/first-screen';
+import { FirstScreen } from './reading/first-screen';
 import { BackButtonService, SHELL_BACK_PRIORITY } from './platform/back-button.service';
 import { ExternalBrowserService } from './platform/external-browser.service';
 import { KeepAwakeService } from './platform/keep-awake.service';

@@ -6,7 +6,7 @@ import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { yieldTask } from './platform/yield-task';
-import { STAGED_FIRST_SCREEN } from './shared/first-screen';
+import { STAGED_FIRST_SCREEN } from './reading/first-screen';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],

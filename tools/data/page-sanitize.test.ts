@@ -5,8 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultTreeAdapter, html, parseFragment, serialize } from 'parse5';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { detachedPage, loadPageSanitizer } from '../../src/app/shared/page-markup.ts';
-import { setPageText } from '../../src/app/shared/typesetting.ts';
+import { detachedPage, loadPageSanitizer } from '../../src/app/reading/page-markup.ts';
+import { setPageText } from '../../src/app/reading/typesetting.ts';
 import { ANG_COUNT, HINDI_COUNT, commentaryPath, hindiPath } from './layout.ts';
 
 const PACK = resolve('src/assets/data');

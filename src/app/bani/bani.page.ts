@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { LineRecordsView } from '../gurbani/line-records-view';
+import { LineRecordsView } from '../reading/line-records-view';
 import { FontSettings } from '../services/settings.service';
-import { scaleFonts } from '../shared/font-scaling';
-import { BANI_TABLE } from '../shared/view-tables';
-import { ReadingFrameComponent } from '../shared/reading-frame.component';
+import { scaleFonts } from '../reading/font-scaling';
+import { BANI_TABLE } from '../reading/view-tables';
+import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** The Bani view: the scripture lines alone, centred. Bookmarks are the Arth view's. */
 @Component({

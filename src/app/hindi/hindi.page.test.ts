@@ -1,4 +1,4 @@
-import { loadPageSanitizer } from '../shared/page-markup';
+import { loadPageSanitizer } from '../reading/page-markup';
 import { prepareHindiPage } from './hindi.page';
 
 beforeAll(() => loadPageSanitizer());

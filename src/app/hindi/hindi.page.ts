@@ -1,11 +1,11 @@
 import { Component, inject, signal, ViewEncapsulation } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FontSettings } from '../services/settings.service';
-import { scaleFonts } from '../shared/font-scaling';
-import { detachedPage } from '../shared/page-markup';
-import { ReadingView } from '../shared/reading-view';
-import { HINDI_TABLE } from '../shared/view-tables';
-import { ReadingFrameComponent } from '../shared/reading-frame.component';
+import { scaleFonts } from '../reading/font-scaling';
+import { detachedPage } from '../reading/page-markup';
+import { ReadingView } from '../reading/reading-view';
+import { HINDI_TABLE } from '../reading/view-tables';
+import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** Puts a Hindi page into a detached container and sizes it there, so it is laid out once. */
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {

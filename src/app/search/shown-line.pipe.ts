@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { toUnicode } from '../../../script-conversion';
-import { convertToUnicode } from '../gurbani/line-view';
-import { withoutSymbolGlyphs } from '../shared/typesetting';
+import { convertToUnicode } from '../reading/line-view';
+import { withoutSymbolGlyphs } from '../reading/typesetting';
 import { Segment, markedLine } from './line-marks';
 import type { SearchNeedle, SearchRecord } from './search-index';
 

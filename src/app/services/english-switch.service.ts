@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { readShowEnglish, showEnglishValue } from '../gurbani/line-view';
+import { readShowEnglish, showEnglishValue } from '../reading/line-view';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 

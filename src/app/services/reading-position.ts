@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
-import { wholeAng } from '../shared/ang-bounds';
+import { wholeAng } from '../reading/ang-bounds';
 import { VIEW_LAST_ANG, type ReadingViewName } from './reading-views';
 import { RecentService } from './recent.service';
 

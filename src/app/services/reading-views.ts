@@ -1,4 +1,4 @@
-import { LAST_ANG, LAST_HINDI_ANG } from '../shared/ang-bounds';
+import { LAST_ANG, LAST_HINDI_ANG } from '../reading/ang-bounds';
 
 /** The four reading views, named by their address prefix. */
 export type ReadingViewName = 'home' | 'bani' | 'gurbani' | 'hindi';

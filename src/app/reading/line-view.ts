@@ -1,5 +1,5 @@
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../../../data-pack/layout';
-import { plainText, shownText } from '../shared/typesetting';
+import { plainText, shownText } from './typesetting';
 import { excludedHeadings } from './angs-without-headings';
 
 /** What one line of an ang shows, worked out once when its records arrive. */

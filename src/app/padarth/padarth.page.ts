@@ -2,12 +2,12 @@ import { Component, ElementRef, afterNextRender, inject, signal, viewChild } fro
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { FontSettings } from '../services/settings.service';
-import { LAST_ANG } from '../shared/ang-bounds';
-import { PADARTH_TABLE, scaleFonts } from '../shared/font-scaling';
+import { LAST_ANG } from '../reading/ang-bounds';
+import { PADARTH_TABLE, scaleFonts } from '../reading/font-scaling';
 import { yieldTask } from '../platform/yield-task';
-import { detachedPage } from '../shared/page-markup';
-import { ReadingFrameComponent } from '../shared/reading-frame.component';
-import { ReadingView } from '../shared/reading-view';
+import { detachedPage } from '../reading/page-markup';
+import { ReadingFrameComponent } from '../reading/reading-frame.component';
+import { ReadingView } from '../reading/reading-view';
 import { markFirstLine } from './line-highlight';
 
 /** The search waits at least this long after entry, and for the page to be shown. */
@@ -16,7 +16,7 @@ export const SEARCH_DELAY_MS = 500;
 /** The PadArth view: one ang's word-by-word commentary page, the home screen. */
 @Component({
   selector: 'app-home',
-  templateUrl: 'home.page.html',
+  templateUrl: 'padarth.page.html',
   imports: [ReadingFrameComponent],
 })
 export class HomePage extends ReadingView {

@@ -4,8 +4,8 @@ import { toUnicode } from '../../../script-conversion';
 import { ClipboardService } from '../platform/clipboard.service';
 import { ShareService } from '../platform/share.service';
 import { FontSettings } from '../services/settings.service';
-import { selectingText } from '../shared/reading-frame.component';
-import { ReadingView } from '../shared/reading-view';
+import { selectingText } from './reading-frame.component';
+import { ReadingView } from './reading-view';
 import { LineView, ShabadView, buildShabads, lineShareText, showsHeadings } from './line-view';
 
 /**

@@ -2,17 +2,17 @@ import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
 import { EnglishSwitchService } from '../services/english-switch.service';
 import { FontSettings } from '../services/settings.service';
-import { scaleFonts } from '../shared/font-scaling';
-import { ARTH_TABLE, ENGLISH_TABLE } from '../shared/view-tables';
-import { LineRecordsView } from './line-records-view';
-import type { LineView } from './line-view';
-import { ReadingFrameComponent } from '../shared/reading-frame.component';
+import { scaleFonts } from '../reading/font-scaling';
+import { ARTH_TABLE, ENGLISH_TABLE } from '../reading/view-tables';
+import { LineRecordsView } from '../reading/line-records-view';
+import type { LineView } from '../reading/line-view';
+import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** The Arth view: scripture lines with their English translation and Punjabi commentary. */
 @Component({
   selector: 'app-gurbani',
-  templateUrl: 'gurbani.page.html',
-  styleUrls: ['gurbani.page.scss'],
+  templateUrl: 'arth.page.html',
+  styleUrls: ['arth.page.scss'],
   imports: [ReadingFrameComponent, IonButton, IonIcon],
 })
 export class GurbaniPage extends LineRecordsView {

@@ -4,7 +4,7 @@ import { NavController, PopoverController } from '../ionic/shell';
 import { GurbaniService } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
 import { SETTINGS_KEY } from '../services/settings.service';
-import { GurbaniPage } from './gurbani.page';
+import { GurbaniPage } from './arth.page';
 import { SettingComponent } from './setting/setting.component';
 
 const records = [{ id: 'S12-1', lines: [{ id: 12001, gurmukhi: 'a.b', translations: {} }] }];
