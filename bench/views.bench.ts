@@ -30,8 +30,7 @@ function mostLines(): { ang: number; lines: number } {
 function scalingScript(): string {
   const out = buildSync({
     stdin: {
-      contents: `import { scaleFonts } from './src/app/reading/font-scaling';
-        import { ARTH_TABLE, ENGLISH_TABLE } from './src/app/reading/view-tables';
+      contents: `import { scaleFonts, ARTH_TABLE, ENGLISH_TABLE } from './src/app/reading/font-scaling';
         window.__arthPass = (s) => { scaleFonts(document, s, ARTH_TABLE); scaleFonts(document, s, ENGLISH_TABLE); };`,
       resolveDir: process.cwd(),
       loader: 'ts',

@@ -4,7 +4,6 @@ import {
   arrowBack,
   arrowForward,
   book,
-  bookOutline,
   bookmark,
   bookmarkOutline,
   caretUpCircle,
@@ -12,8 +11,6 @@ import {
   chevronForward,
   cogOutline,
   home,
-  homeOutline,
-  journalOutline,
   linkOutline,
   logoWhatsapp,
   logoTwitter,
@@ -26,14 +23,15 @@ import {
   shareSocialOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { VIEW_LIST } from './reading/views';
 
 /** Icons are registered once so that templates can name them. */
 export function registerAppIcons(): void {
+  addIcons(Object.fromEntries(VIEW_LIST.map((v) => [v.menu.icon.name, v.menu.icon.svg])));
   addIcons({
     arrowBack,
     arrowForward,
     book,
-    bookOutline,
     bookmark,
     bookmarkOutline,
     caretUpCircle,
@@ -41,8 +39,6 @@ export function registerAppIcons(): void {
     chevronForward,
     cogOutline,
     home,
-    homeOutline,
-    journalOutline,
     linkOutline,
     logoWhatsapp,
     logoTwitter,

@@ -3,6 +3,8 @@ import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router
 import { Observable, mergeMap, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './padarth/padarth.page';
+import { canonicalAng } from './reading/canonical-address';
+import { VIEW_LIST, angAddress, type ReadingView } from './reading/views';
 
 let startTarget: string | null = null;
 
@@ -19,21 +21,27 @@ export function startRedirect(): string {
 
 /** The PadArth view at its stored ang, read now. */
 function homeAtStoredAng(): string {
-  return '/home/' + inject(ReadingPositionService).last('home');
+  return angAddress('padarth', inject(ReadingPositionService).last('padarth'));
 }
 
 /** Route data of a screen fetched right after the start rather than when opened. */
 const SOON = { fetchSoon: true };
 
+/**
+ * The start opens the PadArth view, so its page comes with the start. The
+ * other reading views are a tap away from it, so they are fetched as soon as
+ * the first screen is up.
+ */
+function readingRoute(view: ReadingView): Route {
+  const path = `${view.route}/:id`;
+  if (view.id === 'padarth') return { path, component: HomePage, canActivate: [canonicalAng] };
+  return { path, loadComponent: view.page, canActivate: [canonicalAng], data: SOON };
+}
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: () => startRedirect() },
-  // The start opens the PadArth view. The other reading views are a tap away
-  // from it, so they are fetched as soon as the first screen is up; the other
-  // screens load when first opened.
-  { path: 'home/:id', component: HomePage },
-  { path: 'bani/:id', loadComponent: () => import('./bani/bani.page').then((m) => m.BaniPage), data: SOON },
-  { path: 'gurbani/:id', loadComponent: () => import('./arth/arth.page').then((m) => m.GurbaniPage), data: SOON },
-  { path: 'hindi/:id', loadComponent: () => import('./hindi/hindi.page').then((m) => m.HindiPage), data: SOON },
+  ...VIEW_LIST.map(readingRoute),
+  // The other screens load when first opened.
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
   { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'bookmarks', loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },

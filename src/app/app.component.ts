@@ -26,6 +26,7 @@ import { KeepAwakeService } from './platform/keep-awake.service';
 import { SystemUiService } from './platform/system-ui.service';
 import { FragmentScroller } from './fragment-scroller';
 import { ReadingPositionService } from './services/reading-position';
+import { VIEW_LIST, angAddress } from './reading/views';
 import { FontSettings, SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
 import { ShownFilesKeeper } from './services/shown-files-keeper.service';
@@ -98,11 +99,11 @@ export class AppComponent {
   }
 
   getMenu(): MenuEntry[] {
+    const views = [...VIEW_LIST]
+      .sort((a, b) => a.menu.place - b.menu.place)
+      .map((v) => ({ title: v.menu.title, url: angAddress(v.id, this.positions.last(v.id)), icon: v.menu.icon.name }));
     return [
-      { title: 'Gurbani PadArth', url: '/home/' + this.getAngNo(), icon: 'home-outline' },
-      { title: 'Gurbani Without Arth', url: '/bani/' + this.getBaniAngNo(), icon: 'journal-outline' },
-      { title: 'Gurbani Arth', url: '/gurbani/' + this.getGurbaniAngNo(), icon: 'book-outline' },
-      { title: 'Gurbani Hindi', url: '/hindi/' + this.getHindiAngNo(), icon: 'book-outline' },
+      ...views,
       { title: 'Search', url: '/search', icon: 'search-outline' },
       { title: 'Raag Tatkra', url: '/tatkra', icon: 'chatbox-ellipses-outline' },
       { title: 'Bookmarks', url: '/bookmarks', icon: 'bookmark-outline' },
@@ -113,8 +114,9 @@ export class AppComponent {
     ];
   }
 
+  // Each view's stored position, under the names the menu has always had for them.
   getAngNo(): number {
-    return this.positions.last('home');
+    return this.positions.last('padarth');
   }
 
   getBaniAngNo(): number {
@@ -122,7 +124,7 @@ export class AppComponent {
   }
 
   getGurbaniAngNo(): number {
-    return this.positions.last('gurbani');
+    return this.positions.last('arth');
   }
 
   getHindiAngNo(): number {
@@ -180,7 +182,7 @@ export class AppComponent {
   subscribeExitApp(): void {
     this.backButton.subscribe(SHELL_BACK_PRIORITY, () => {
       if (!this.router.url.includes('home')) {
-        this.navCtrl.navigateForward('/home/' + this.getAngNo());
+        this.navCtrl.navigateForward(angAddress('padarth', this.getAngNo()));
         return;
       }
       this.askToClose();

@@ -1,15 +1,11 @@
+import { VIEW_LIST } from './reading/views';
+
 /**
- * Every key the app keeps in the device's key-value store, in one place.
- * Stored data depends on these exact spellings: never rename one.
+ * Every key the app keeps in the device's key-value store, in one place; each
+ * reading view's position key is in its entry of the view table. Stored data
+ * depends on these exact spellings: never rename one.
  */
 export const STORAGE_KEYS = {
-  /** Where each reading view was left, by the view's address prefix. */
-  positions: {
-    home: 'last-view-ang',
-    bani: 'last-view-bani-ang',
-    gurbani: 'last-view-gurbani-ang',
-    hindi: 'last-view-hindi-ang',
-  },
   /** The Arth view's English switch. */
   showEnglish: 'showEnglish',
   bookmarks: 'pelmithApp_bookmarks',
@@ -19,10 +15,4 @@ export const STORAGE_KEYS = {
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
-export const ALL_STORAGE_KEYS: readonly string[] = [
-  ...Object.values(STORAGE_KEYS.positions),
-  STORAGE_KEYS.showEnglish,
-  STORAGE_KEYS.bookmarks,
-  STORAGE_KEYS.settings,
-  STORAGE_KEYS.recent,
-];
+export const ALL_STORAGE_KEYS: readonly string[] = [...VIEW_LIST.map((v) => v.positionKey), ...Object.values(STORAGE_KEYS)];

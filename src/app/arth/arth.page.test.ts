@@ -1,9 +1,10 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, PopoverController } from '../ionic/shell';
 import { GurbaniService } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
-import { SETTINGS_KEY } from '../services/settings.service';
+import { DEFAULT_SETTINGS, SETTINGS_KEY, SettingsService } from '../services/settings.service';
 import { GurbaniPage } from './arth.page';
 import { SettingComponent } from './setting/setting.component';
 
@@ -17,6 +18,7 @@ function make(ang = '12', ...read: [unknown?]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ang }) } } },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-gurbani')) },
       { provide: GurbaniService, useValue: content },
       { provide: LoadingService, useValue: { presentLoading: vi.fn(), dismissLoading: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
@@ -64,18 +66,35 @@ describe('GurbaniPage', () => {
     expect(localStorage.getItem('showEnglish')).toBe('1');
   });
 
-  it('opens the options popover at no anchor with the switch state and its action', async () => {
+  it('opens the options popover on the switch as it stands, and its switch drives the page', async () => {
     const { page, popovers } = make();
     page.handleEnglishClick(false);
     await page.settingsPopover();
-    expect(popovers).toEqual([
-      {
-        component: SettingComponent,
-        componentProps: { showEnglish: false, handleEnglishClick: page.handleEnglishClick },
-        cssClass: 'my-custom-class',
-        translucent: true,
-      },
-    ]);
+    expect(popovers).toHaveLength(1);
+    expect(popovers[0]['component']).toBe(SettingComponent);
+    const props = popovers[0]['componentProps'] as { showEnglish: boolean; handleEnglishClick: (on: boolean) => void };
+    expect(props.showEnglish).toBe(false);
+    props.handleEnglishClick(true);
+    expect(page.showEnglish()).toBe(true);
+    expect(localStorage.getItem('showEnglish')).toBe('1');
+  });
+
+  it('takes saved settings at once: sizes again, and builds the lines again when the pause marks change', async () => {
+    const { page } = make('12');
+    const sizes = vi.spyOn(page, 'setFontSizes').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    await settle();
+    TestBed.tick();
+    expect(page.lines()[0].lines[0].gurmukhi).not.toContain('.');
+    sizes.mockClear();
+    const settings = TestBed.inject(SettingsService);
+    settings.setFontSettings({ ...DEFAULT_SETTINGS, fontGurbani: 30 });
+    TestBed.tick();
+    expect(sizes).toHaveBeenLastCalledWith(expect.objectContaining({ fontGurbani: 30 }));
+    settings.setFontSettings({ ...DEFAULT_SETTINGS, fontGurbani: 30, showVishrams: true });
+    TestBed.tick();
+    expect(page.lines()[0].lines[0].gurmukhi).toContain('.');
+    expect(sizes).toHaveBeenLastCalledWith(expect.objectContaining({ showVishrams: true }));
   });
 
   it('on entry: title, current page, lines converted once, position written, sizes after the redraw', async () => {

@@ -2,8 +2,8 @@ import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
 import { EnglishSwitchService } from '../services/english-switch.service';
 import { FontSettings } from '../services/settings.service';
-import { scaleFonts } from '../reading/font-scaling';
-import { ARTH_TABLE, ENGLISH_TABLE } from '../reading/view-tables';
+import { ENGLISH_TABLE, scaleFonts } from '../reading/font-scaling';
+import { READING_VIEWS } from '../reading/views';
 import { LineRecordsView } from '../reading/line-records-view';
 import type { LineView } from '../reading/line-view';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
@@ -16,8 +16,7 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
   imports: [ReadingFrameComponent, IonButton, IonIcon],
 })
 export class GurbaniPage extends LineRecordsView {
-  protected readonly view = 'gurbani';
-  protected readonly bookmarkType = 'ARTH';
+  readonly viewId = 'arth';
   private readonly popoverCtrl = inject(PopoverController);
   private readonly english = inject(EnglishSwitchService);
 
@@ -43,6 +42,7 @@ export class GurbaniPage extends LineRecordsView {
     const popover = await this.popoverCtrl.create({
       component: SettingComponent,
       componentProps: { showEnglish: this.showEnglish(), handleEnglishClick: this.handleEnglishClick },
+      // The popover's class under its old name; its own styles hang on it.
       cssClass: 'my-custom-class',
       translucent: true,
     });
@@ -51,12 +51,12 @@ export class GurbaniPage extends LineRecordsView {
   }
 
   setFontSizes(settings: Partial<FontSettings>): void {
-    const sizes = scaleFonts(document, settings, ARTH_TABLE);
+    const sizes = scaleFonts(this.host, settings, READING_VIEWS.arth.sizes);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
     this.setEnglishFonts();
   }
 
   setEnglishFonts(): void {
-    scaleFonts(document, this.fontsSettings, ENGLISH_TABLE);
+    scaleFonts(this.host, this.fontsSettings, ENGLISH_TABLE);
   }
 }

@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { LineRecordsView } from '../reading/line-records-view';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
-import { BANI_TABLE } from '../reading/view-tables';
+import { READING_VIEWS } from '../reading/views';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
-/** The Bani view: the scripture lines alone, centred. Bookmarks are the Arth view's. */
+/** The Bani view: the scripture lines alone, centred. Its bookmarks are the Arth view's. */
 @Component({
   selector: 'app-bani',
   templateUrl: 'bani.page.html',
@@ -13,13 +13,12 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
   imports: [ReadingFrameComponent],
 })
 export class BaniPage extends LineRecordsView {
-  protected readonly view = 'bani';
-  protected readonly bookmarkType = 'ARTH';
+  readonly viewId = 'bani';
 
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗਰੰਥ ਸਾਹਿਬ ਜੀ ।';
 
   setFontSizes(settings: Partial<FontSettings>): void {
-    const sizes = scaleFonts(document, settings, BANI_TABLE);
+    const sizes = scaleFonts(this.host, settings, READING_VIEWS.bani.sizes);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
   }
 }

@@ -1,4 +1,5 @@
-import { ANG_COUNT, FIRST_ANG } from '../../../data-pack/layout';
+import { wholeAng } from '../reading/ang';
+import { viewOfBookmarkType } from '../reading/views';
 import { Bookmark, MergeCount } from '../services/bookmarks.service';
 
 /** A bookmark backup of the app's own is a few kilobytes; anything this large is something else. */
@@ -6,8 +7,6 @@ export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 
 export const UNREADABLE_BACKUP = 'This file holds no bookmarks that can be read.';
 export const OVERSIZED_BACKUP = 'This file is too large to be a bookmark backup (over 5 MB).';
-
-const KNOWN_TYPES = new Set(['PADARTH', 'ARTH', 'HINDI']);
 
 /** The records of a backup the store can take, and how many others were left out. */
 export interface BackupContents {
@@ -59,12 +58,12 @@ function isBookmarkShaped(value: unknown): value is Candidate {
   return (typeof r['id'] === 'number' || typeof r['id'] === 'string') && typeof r['title'] === 'string' && typeof r['date'] === 'string';
 }
 
+/** A record the app can open: an ang of its view (an untyped one is PadArth's) and a date. */
 function isUsable(r: Candidate): boolean {
-  // Ids stored as text count by their number, as the store matches them.
-  const ang = typeof r.id === 'string' && r.id.trim() === '' ? NaN : Number(r.id);
-  if (!Number.isInteger(ang) || ang < FIRST_ANG || ang > ANG_COUNT) return false;
   const type = r['type'];
-  if (type !== undefined && type !== null && type !== '' && !(typeof type === 'string' && KNOWN_TYPES.has(type))) return false;
+  const untyped = type === undefined || type === null || type === '';
+  const view = untyped ? viewOfBookmarkType('PADARTH') : typeof type === 'string' ? viewOfBookmarkType(type) : null;
+  if (!view || wholeAng(r.id, view.lastAng) === null) return false;
   return !Number.isNaN(Date.parse(r.date));
 }
 

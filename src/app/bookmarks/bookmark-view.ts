@@ -1,29 +1,17 @@
-import { formatDistanceStrict } from 'date-fns';
+import { viewOfBookmarkType } from '../reading/views';
 import { Bookmark } from '../services/bookmarks.service';
 
-/**
- * Elapsed time since a stored date as one English unit, rounded, without a
- * direction word: "12 seconds", "1 minute", "5 minutes", "3 days", "2 years".
- * Units change at 60 seconds, 60 minutes, 24 hours and 30 days; a count of
- * months that rounds to 12 reads as 1 year.
- */
-export function relativeTime(date: string, now: Date | number = Date.now()): string {
-  const then = new Date(date);
-  if (Number.isNaN(then.getTime())) return 'some time';
-  return formatDistanceStrict(then, now, { roundingMethod: 'round' });
-}
+// An untyped record is a PadArth bookmark.
+const viewOf = (type: Bookmark['type']) => viewOfBookmarkType(typeof type === 'string' && type ? type : 'PADARTH');
 
-const TYPE_NAMES: Record<string, string> = { PADARTH: 'Padarth', ARTH: 'Arth', HINDI: 'Hindi' };
-
-/** An untyped record is a PadArth bookmark. */
+/** The name the list gives a bookmark's view; a type the app does not know reads as itself. */
 export function typeName(type: Bookmark['type']): string {
-  return TYPE_NAMES[type || 'PADARTH'] ?? titleCase(String(type));
+  return viewOf(type)?.bookmark.name ?? titleCase(String(type));
 }
 
-const ROUTES: Record<string, string> = { PADARTH: '/home', ARTH: '/gurbani', HINDI: '/hindi' };
-
+/** The address prefix a bookmark opens at; one of a type the app does not know opens in PadArth. */
 export function bookmarkRoute(type: Bookmark['type']): string {
-  return ROUTES[type || 'PADARTH'] ?? '/home';
+  return '/' + (viewOf(type) ?? viewOfBookmarkType('PADARTH')!).route;
 }
 
 function titleCase(word: string): string {

@@ -28,7 +28,8 @@ import { FileCacheService } from '../platform/file-cache.service';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ShareService } from '../platform/share.service';
 import { MAX_BACKUP_BYTES, OVERSIZED_BACKUP, UNREADABLE_BACKUP, backupFileName, importNotice, readBackup } from './bookmark-backup';
-import { bookmarkRoute, relativeTime, typeName } from './bookmark-view';
+import { relativeTime } from '../platform/relative-time';
+import { bookmarkRoute, typeName } from './bookmark-view';
 
 @Component({
   selector: 'app-bookmarks',

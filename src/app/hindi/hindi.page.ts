@@ -1,16 +1,16 @@
-import { Component, inject, signal, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
 import { detachedPage } from '../reading/page-markup';
 import { ReadingView } from '../reading/reading-view';
-import { HINDI_TABLE } from '../reading/view-tables';
+import { READING_VIEWS } from '../reading/views';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** Puts a Hindi page into a detached container and sizes it there, so it is laid out once. */
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {
   const div = detachedPage(text);
-  const sizes = scaleFonts(div, settings, HINDI_TABLE);
+  const sizes = scaleFonts(div, settings, READING_VIEWS.hindi.sizes);
   console.log('font sizes', sizes.G, sizes.H, sizes.P);
   return div;
 }
@@ -26,13 +26,13 @@ export function prepareHindiPage(text: string | undefined, settings: Partial<Fon
   imports: [ReadingFrameComponent],
 })
 export class HindiPage extends ReadingView {
-  protected readonly view = 'hindi';
-  protected readonly bookmarkType = 'HINDI';
+  readonly viewId = 'hindi';
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly caption = 'श्री गुरु ग्रंथ साहिब जी ‒ पद अर्थ टीका: प्रो. ओरवल दानिक ‒ हिंदी अनुवाद';
 
   readonly htmlData = signal<SafeHtml>(this.noPage);
+  private readonly display = viewChild.required<ElementRef<HTMLElement>>('display');
 
   ionViewWillEnter(): void {
     const ang = this.enterAng();
@@ -52,12 +52,18 @@ export class HindiPage extends ReadingView {
       const div = this.setFontSizes(read.value, settings);
       // Trusted so that the sizes written as inline styles survive.
       this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(div.outerHTML));
-      this.positions.remember('hindi', ang);
+      this.positions.remember(this.viewId, ang);
     });
   }
 
   ionViewDidEnter(): void {
     this.closeAppOnBack();
+  }
+
+  protected displaySettingsChanged(settings: Partial<FontSettings>): void {
+    const page = this.display().nativeElement;
+    const sizes = scaleFonts(page, settings, READING_VIEWS.hindi.sizes);
+    console.log('font sizes', sizes.G, sizes.H, sizes.P);
   }
 
   ionViewDidLeave(): void {

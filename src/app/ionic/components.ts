@@ -235,12 +235,12 @@ export class IonProgressBar extends ElementProxy {
 export interface IonProgressBar extends Components.IonProgressBar {}
 
 const INPUT_INPUTS = [
-  'accept',
   'autocapitalize',
   'autocomplete',
   'autocorrect',
   'autofocus',
   'clearInput',
+  'clearInputIcon',
   'clearOnEdit',
   'color',
   'counter',
@@ -266,7 +266,6 @@ const INPUT_INPUTS = [
   'readonly',
   'required',
   'shape',
-  'size',
   'spellcheck',
   'step',
   'type',
@@ -324,6 +323,13 @@ export class IonRouterOutlet extends RouterOutletBase {
 }
 
 const BACK_BUTTON_INPUTS = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'routerAnimation', 'text', 'type'];
+
+/** The inputs each lazily defined element keeps until its code is in, by tag (a test holds them to Ionic's). */
+export const KEPT_UNTIL_DEFINED: Readonly<Record<string, readonly string[]>> = {
+  'ion-progress-bar': PROGRESS_BAR_INPUTS,
+  'ion-input': INPUT_INPUTS,
+  'ion-back-button': BACK_BUTTON_INPUTS,
+};
 /** The back button of the reading views. */
 @ProxyCmp({ defineCustomElementFn: defineBackButton })
 @Component({ selector: 'ion-back-button', template, changeDetection: OnPush })

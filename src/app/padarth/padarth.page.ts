@@ -2,8 +2,9 @@ import { Component, ElementRef, afterNextRender, inject, signal, viewChild } fro
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { FontSettings } from '../services/settings.service';
-import { LAST_ANG } from '../reading/ang-bounds';
-import { PADARTH_TABLE, scaleFonts } from '../reading/font-scaling';
+import { LAST_ANG } from '../reading/ang';
+import { scaleFonts } from '../reading/font-scaling';
+import { READING_VIEWS, angAddress } from '../reading/views';
 import { yieldTask } from '../platform/yield-task';
 import { detachedPage } from '../reading/page-markup';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
@@ -20,8 +21,7 @@ export const SEARCH_DELAY_MS = 500;
   imports: [ReadingFrameComponent],
 })
 export class HomePage extends ReadingView {
-  protected readonly view = 'home';
-  protected readonly bookmarkType = 'PADARTH';
+  readonly viewId = 'padarth';
   private readonly sanitizer = inject(DomSanitizer);
   private readonly router = inject(Router);
 
@@ -53,8 +53,13 @@ export class HomePage extends ReadingView {
   }
 
   setFontSizes(htmlDoc: ParentNode, fontSettings: Partial<FontSettings>): void {
-    const { G, H, P } = scaleFonts(htmlDoc, fontSettings, PADARTH_TABLE);
+    const { G, H, P } = scaleFonts(htmlDoc, fontSettings, READING_VIEWS.padarth.sizes);
     console.log('font sizes', G, H, P);
+  }
+
+  // The caption stays as the sheet sizes it; only the page is the reader's to size.
+  protected displaySettingsChanged(settings: Partial<FontSettings>): void {
+    this.setFontSizes(this.display().nativeElement, settings);
   }
 
   extractQueryParams(): void {
@@ -87,7 +92,7 @@ export class HomePage extends ReadingView {
     }
     const ang = this.shownAng();
     if (this.route.snapshot.queryParamMap.has('repeat') || !(ang < LAST_ANG)) return;
-    this.router.navigate(['/home', ang + 1], { queryParams: { search: text, repeat: 1 } });
+    void this.router.navigate([angAddress(this.viewId, ang + 1)], { queryParams: { search: text, repeat: 1 } });
   }
 
   private async loadPage(ang: number | null): Promise<boolean> {
@@ -110,7 +115,7 @@ export class HomePage extends ReadingView {
     // Trusted, so that the inline sizes survive.
     this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(container.outerHTML));
     // The ang read, not whatever the go-to field holds by now.
-    this.positions.remember('home', ang);
+    this.positions.remember(this.viewId, ang);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     return true;
   }

@@ -1,8 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
+import { READING_VIEWS } from '../reading/views';
 import { STORAGE_KEYS } from '../storage-keys';
 import { WEB_MIRROR_PREFIX, restoreLostKeysFromWebMirror } from './durable-store';
 
-const POSITION = STORAGE_KEYS.positions.home;
+const POSITION = READING_VIEWS.padarth.positionKey;
 const BOOKMARKS = STORAGE_KEYS.bookmarks;
 
 describe('restoring lost records from the mirror in a browser', () => {

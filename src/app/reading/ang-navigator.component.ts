@@ -1,10 +1,9 @@
 import { Component, ElementRef, computed, effect, inject, input, model, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
-import { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
+import { FIRST_ANG, LAST_ANG, stepBase, wholeAng } from './ang';
 import { PageTurnService } from './page-turns';
-
-export { FIRST_ANG, LAST_ANG, canGoTo, stepBase, wholeAng } from './ang-bounds';
+import { type ViewId, angAddress, readingAt } from './views';
 
 const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 const handledKeys = new WeakSet<Event>();
@@ -163,8 +162,8 @@ export class AngNavigatorComponent {
   private readonly router = inject(Router);
   private readonly turns = inject(PageTurnService);
 
-  /** Address prefix of the view: "/home", "/bani", "/gurbani" or "/hindi". */
-  readonly prefix = input.required<string>();
+  /** The view whose angs the bar moves through. */
+  readonly view = input.required<ViewId>();
   /** The ang on show; previous and next start from it while the field holds no usable ang. */
   readonly shownAng = input.required<number>();
   /** The last ang the view can show; next stops there. */
@@ -184,7 +183,7 @@ export class AngNavigatorComponent {
   readonly base = computed(() => stepBase(this.pageId(), this.shownAng(), this.lastAng()));
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
   readonly nextDisabled = computed(() => this.base() >= this.lastAng());
-  readonly goToEnabled = computed(() => canGoTo(this.pageId(), this.lastAng()));
+  readonly goToEnabled = computed(() => wholeAng(this.pageId(), this.lastAng()) !== null);
 
   constructor() {
     // The field shows `pageId` as it is set from outside; what the reader
@@ -202,15 +201,15 @@ export class AngNavigatorComponent {
   }
 
   previous(): void {
-    const from = this.turns.from(this.prefix(), this.base());
+    const from = this.turns.from(this.view(), this.base());
     if (from <= FIRST_ANG) return;
-    this.turns.turn(this.prefix(), Math.min(from - 1, this.lastAng()), 'back');
+    this.turns.turn(this.view(), Math.min(from - 1, this.lastAng()), 'back');
   }
 
   next(): void {
-    const from = this.turns.from(this.prefix(), this.base());
+    const from = this.turns.from(this.view(), this.base());
     if (from >= this.lastAng()) return;
-    this.turns.turn(this.prefix(), Math.max(from + 1, FIRST_ANG), 'forward');
+    this.turns.turn(this.view(), Math.max(from + 1, FIRST_ANG), 'forward');
   }
 
   /** Left and right arrows turn the page on a desktop keyboard, in the view on show only. */
@@ -223,7 +222,8 @@ export class AngNavigatorComponent {
     if (!page || page.classList.contains('ion-page-hidden') || handledKeys.has(event)) return;
     // While screens change, the leaving one is still on show: only the view of
     // the current address answers.
-    if (this.router.url.split(/[?#]/)[0] !== `${this.prefix()}/${this.shownAng()}`) return;
+    const here = readingAt(this.router.url);
+    if (here?.view.id !== this.view() || !Object.is(here.number, this.shownAng())) return;
     if (document.querySelector(OPEN_OVERLAYS)) return;
     // Two views can be on show for a moment during a transition; one key, one move.
     handledKeys.add(event);
@@ -250,7 +250,7 @@ export class AngNavigatorComponent {
   submit(): void {
     const ang = wholeAng(this.pageId(), this.lastAng());
     if (ang === null) return;
-    this.navCtrl.navigateForward(`${this.prefix()}/${ang}`);
+    void this.navCtrl.navigateForward(angAddress(this.view(), ang));
   }
 }
 

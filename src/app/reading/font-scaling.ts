@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, type FontSettings } from '../services/settings.service';
+import { DEFAULT_SETTINGS, type FontSettings } from '../services/settings-record';
 
 /** Which derived size a class group takes: scripture, heading or commentary. */
 export type SizeRole = 'G' | 'H' | 'P';
@@ -34,6 +34,48 @@ export const PADARTH_TABLE: ScalingTable = {
   ],
 };
 
+/**
+ * Arth view: the PadArth view's groups, applied over the whole document once
+ * its lines are built; its English paragraphs follow separately.
+ */
+export const ARTH_TABLE: ScalingTable = PADARTH_TABLE;
+
+/** The Arth view's English paragraphs, sized again whenever the switch shows them. */
+export const ENGLISH_TABLE: ScalingTable = {
+  gurbaniOffset: 0,
+  groups: [{ cls: 'EnglishArath', size: 'P' }],
+};
+
+/** Bani view: larger scripture lines; headings after BaniCenter so a centred heading ends at H. */
+export const BANI_TABLE: ScalingTable = {
+  gurbaniOffset: 2,
+  groups: [
+    { cls: 'Bani', size: 'G' },
+    { cls: 'BaniCenter', size: 'G' },
+    { cls: 'BaniHead', size: 'H', extra: { 'padding-top': '20px' } },
+    { cls: 'Bodytext', size: 'P' },
+    { cls: 'Note', size: 'P' },
+    { cls: 'Arath', size: 'P' },
+    { cls: 'EnglishArath', size: 'P' },
+  ],
+};
+
+/** Hindi view: sized inside the detached page container before it is shown. */
+export const HINDI_TABLE: ScalingTable = {
+  gurbaniOffset: 0,
+  groups: [
+    { cls: 'Bani', size: 'G' },
+    { cls: 'Bani-H', size: 'G' },
+    { cls: 'BaniCenter-H', size: 'G' },
+    { cls: 'BaniHead-H', size: 'H' },
+    { cls: 'BaniRef', size: 'P' },
+    { cls: 'Aucharan-H', size: 'P' },
+    { cls: 'Note-H', size: 'P' },
+    { cls: 'Arath-H', size: 'P' },
+    { cls: 'PadArath-H', size: 'P' },
+  ],
+};
+
 // A size that is missing, zero or not a number falls back to the default.
 function usable(value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number(value);
@@ -53,8 +95,10 @@ export function setCss(el: HTMLElement, styles: Record<string, string>): void {
 }
 
 /**
- * Writes the reader's sizes as inline styles on every p, li and div of each
- * class group, in table order, so the last group naming a class wins.
+ * The one way the reader's display settings reach a page: their sizes as
+ * inline styles on every p, li and div of each class group, in table order,
+ * so the last group naming a class wins. Run again on the page on show
+ * whenever the settings change.
  */
 export function scaleFonts(scope: ParentNode, settings: Partial<FontSettings> | null | undefined, table: ScalingTable): DerivedSizes {
   const sizes = deriveSizes(settings, table);

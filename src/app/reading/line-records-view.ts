@@ -4,7 +4,7 @@ import { toUnicode } from '../../../script-conversion';
 import { ClipboardService } from '../platform/clipboard.service';
 import { ShareService } from '../platform/share.service';
 import { FontSettings } from '../services/settings.service';
-import { selectingText } from './reading-frame.component';
+import { selectingText } from './page-swipe.directive';
 import { ReadingView } from './reading-view';
 import { LineView, ShabadView, buildShabads, lineShareText, showsHeadings } from './line-view';
 
@@ -21,6 +21,8 @@ export abstract class LineRecordsView extends ReadingView {
 
   /** What each line shows, converted once per load. */
   readonly lines = signal<ShabadView[]>([]);
+  /** The ang's records as read, kept to build the lines again should the pause-mark setting change. */
+  private records: unknown[] | null = null;
 
   /** Whether the first line of each shabad is a heading; follows the ang on show, never a number still being typed. */
   readonly showsHeadings = computed(() => showsHeadings(this.ang()));
@@ -33,7 +35,16 @@ export abstract class LineRecordsView extends ReadingView {
     else this.loadLines(ang);
   }
 
+  /** Sizes the lines of this view's own screen. */
   abstract setFontSizes(settings: Partial<FontSettings>): void;
+
+  protected displaySettingsChanged(settings: Partial<FontSettings>): void {
+    if (this.records && !!settings.showVishrams !== this.shownVishrams) {
+      this.showLines(this.records, settings);
+      return;
+    }
+    this.setFontSizes(settings);
+  }
 
   /** The English translation the view shows under the line, if any. */
   protected shownEnglish(_line: LineView): string | null {
@@ -82,15 +93,24 @@ export abstract class LineRecordsView extends ReadingView {
     this.whileReading(this.gurbaniService.readAngJson(ang)).then((read) => {
       if (this.destroyed) return;
       if (!read.ok || !Array.isArray(read.value)) {
+        this.records = null;
         this.lines.set([]);
         this.showReadFailure(read.ok ? 'unreadable' : read.reason, () => this.loadLines(ang));
         return;
       }
-      this.lines.set(buildShabads(read.value, settings.showVishrams, toUnicode));
-      // Right after the redraw that builds the lines and before it is painted,
-      // so the page is laid out once, at its final sizes.
-      afterNextRender({ write: () => this.setFontSizes(settings) }, { injector: this.injector });
-      this.positions.remember(this.view, ang);
+      this.showLines(read.value, settings);
+      this.positions.remember(this.viewId, ang);
     });
+  }
+
+  private shownVishrams = false;
+
+  private showLines(records: unknown[], settings: Partial<FontSettings>): void {
+    this.records = records;
+    this.shownVishrams = !!settings.showVishrams;
+    this.lines.set(buildShabads(records, settings.showVishrams, toUnicode));
+    // Right after the redraw that builds the lines and before it is painted,
+    // so the page is laid out once, at its final sizes.
+    afterNextRender({ write: () => this.setFontSizes(settings) }, { injector: this.injector });
   }
 }

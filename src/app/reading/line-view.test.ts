@@ -1,5 +1,5 @@
 import { excludedHeadings } from './angs-without-headings';
-import { buildShabads, convertToUnicode, lineShareText, readShowEnglish, showsHeadings, showEnglishValue } from './line-view';
+import { buildShabads, convertToUnicode, lineShareText, showsHeadings } from './line-view';
 
 // Stands in for the font converter: marks what it converted, keeps pause marks.
 const fakeUnicode = (ascii: string) => `U(${ascii})`;
@@ -71,25 +71,6 @@ describe('pause-mark rule', () => {
 
   it('removes marks that the converter produced as well', () => {
     expect(convertToUnicode('x', false, () => 'ਕ.ਖ;')).toBe('ਕਖ');
-  });
-});
-
-describe('English switch key', () => {
-  it.each([
-    [null, true],
-    [undefined, true],
-    ['', true],
-    ['1', true],
-    ['0', false],
-    ['true', false],
-    ['yes', false],
-  ])('stored %j reads as %s', (stored, on) => {
-    expect(readShowEnglish(stored)).toBe(on);
-  });
-
-  it('stores "1" for on and "0" for off', () => {
-    expect(showEnglishValue(true)).toBe('1');
-    expect(showEnglishValue(false)).toBe('0');
   });
 });
 

@@ -39,15 +39,6 @@ export function showsHeadings(pageId: unknown): boolean {
   return !excludedHeadings.includes(Number(pageId));
 }
 
-/** Absent or empty means on, "1" means on, anything else off. */
-export function readShowEnglish(stored: string | null | undefined): boolean {
-  return stored === null || stored === undefined || stored === '' || stored === '1';
-}
-
-export function showEnglishValue(on: boolean): '1' | '0' {
-  return on ? '1' : '0';
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Animation, AnimationBuilder, NavController, createAnimation } from '../ionic/shell';
+import { type ViewId, angAddress, readingAt } from './views';
 
 /**
  * A page turn moves only the page body, sideways by a little, in the
@@ -25,6 +26,12 @@ export const turnAnimation: AnimationBuilder = (
   return root.addAnimation(page);
 };
 
+/** One ang in one view: what a page turn goes to. */
+export interface Turn {
+  view: ViewId;
+  ang: number;
+}
+
 /**
  * Page turns of the reading views. A turn replaces the screen on show, so a
  * long session keeps one reading screen and the back arrow still leads to
@@ -36,10 +43,10 @@ export const turnAnimation: AnimationBuilder = (
 export class PageTurnService {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  /** The address of the turn on its way or last made. */
-  private last: string | null = null;
+  /** The turn on its way or last made. */
+  private last: Turn | null = null;
   /** Where taps made during that turn lead, still to go. */
-  private queued: { url: string; direction: 'forward' | 'back' } | null = null;
+  private queued: (Turn & { direction: 'forward' | 'back' }) | null = null;
   private moving = false;
 
   /**
@@ -47,15 +54,18 @@ export class PageTurnService {
    * a turn is on its way or on show (the screen that took the tap may be the
    * one leaving), else `shown`.
    */
-  from(prefix: string, shown: number): number {
-    const latest = this.queued?.url ?? this.last;
-    if (!latest?.startsWith(prefix + '/')) return shown;
-    if (!this.moving && this.router.url.split(/[?#]/)[0] !== latest) return shown;
-    return Number(latest.slice(prefix.length + 1));
+  from(view: ViewId, shown: number): number {
+    const latest = this.queued ?? this.last;
+    if (!latest || latest.view !== view) return shown;
+    if (!this.moving) {
+      const here = readingAt(this.router.url);
+      if (here?.view.id !== latest.view || here.number !== latest.ang) return shown;
+    }
+    return latest.ang;
   }
 
-  turn(prefix: string, ang: number, direction: 'forward' | 'back'): void {
-    this.queued = { url: `${prefix}/${ang}`, direction };
+  turn(view: ViewId, ang: number, direction: 'forward' | 'back'): void {
+    this.queued = { view, ang, direction };
     if (!this.moving) void this.go();
   }
 
@@ -63,11 +73,11 @@ export class PageTurnService {
     const next = this.queued;
     if (!next) return;
     this.queued = null;
-    this.last = next.url;
+    this.last = { view: next.view, ang: next.ang };
     this.moving = true;
     try {
       const entered = nextViewEntered(TURN_SETTLE_MS);
-      const done = await this.navCtrl.navigateForward(next.url, {
+      const done = await this.navCtrl.navigateForward(angAddress(next.view, next.ang), {
         replaceUrl: true,
         animationDirection: next.direction,
         animation: turnAnimation,

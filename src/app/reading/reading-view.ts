@@ -1,17 +1,19 @@
-import { DestroyRef, Directive, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
-import { BookmarksService, BookmarkType, matches } from '../services/bookmarks.service';
+import { BookmarksService, matches } from '../services/bookmarks.service';
 import { GurbaniService, ReadFailure, ReadResult } from '../services/gurbani.service';
-import { ReadingPositionService, ReadingViewName, VIEW_LAST_ANG } from '../services/reading-position';
+import { ReadingPositionService } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
-import { LAST_ANG, LAST_HINDI_ANG, nearestAng, wholeAng } from './ang-bounds';
+import { LAST_ANG, readAng, wholeAng } from './ang';
 import { BookmarkActions } from './bookmark-actions';
+import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
+import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress } from './views';
 
 /** A page that arrives sooner than this shows without any busy sign. */
 export const BUSY_DELAY_MS = 300;
@@ -23,13 +25,14 @@ export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
 };
 
 /**
- * What the four reading views have in common, beside the frame they are drawn
- * in (`ReadingFrameComponent`): the ang from the address, the go-to field's
+ * What the reading views have in common, beside the frame they are drawn in
+ * (`ReadingFrameComponent`): the ang from the address, the go-to field's
  * `pageId`, the title, the bookmark button's actions, the scroll to the top,
- * and what the card says when there is no page to show.
+ * what the card says when there is no page to show, and the reader's display
+ * settings on the page on show.
  */
-@Directive()
-export abstract class ReadingView {
+@Directive({ host: { class: READING_SCREEN_CLASS } })
+export abstract class ReadingView implements FramedView {
   protected readonly route = inject(ActivatedRoute);
   protected readonly gurbaniService = inject(GurbaniService);
   protected readonly settingsService = inject(SettingsService);
@@ -42,9 +45,9 @@ export abstract class ReadingView {
   protected readonly frame = viewChild(ReadingFrameComponent);
   private actions: BookmarkActions | null = null;
 
-  /** Which view this is; its address prefix is "/" + the name. */
-  protected abstract readonly view: ReadingViewName;
-  protected abstract readonly bookmarkType: BookmarkType;
+  /** Which view this is: its entry in the view table. */
+  abstract readonly viewId: ViewId;
+  protected readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The go-to field edits this directly; null while the field is empty. */
   readonly pageId = signal<number | string | null>(Number(this.route.snapshot.paramMap.get('id')));
@@ -87,27 +90,48 @@ export abstract class ReadingView {
       this.destroyed = true;
       if (this.busyTimer) clearTimeout(this.busyTimer);
     });
-  }
-
-  get viewName(): ReadingViewName {
-    return this.view;
+    // A saved change shows at once on the page on show, not only on the next one.
+    let applied: FontSettings | null = null;
+    effect(() => {
+      const saved = this.settingsService.settings();
+      if (applied === null) {
+        applied = saved;
+        return;
+      }
+      if (saved === applied) return;
+      applied = saved;
+      untracked(() => {
+        this.fontsSettings = this.settingsService.getFontSettings();
+        this.displaySettingsChanged(this.fontsSettings);
+      });
+    });
   }
 
   /** The address prefix of the view ("/home", "/bani", ...). */
   get prefix(): string {
-    return '/' + this.view;
+    return '/' + READING_VIEWS[this.viewId].route;
   }
 
   /** The last ang this view can show (the Hindi pages end before the scripture does). */
   get lastAng(): number {
-    return VIEW_LAST_ANG[this.view];
+    return READING_VIEWS[this.viewId].lastAng;
   }
+
+  protected get bookmarkType(): BookmarkType {
+    return READING_VIEWS[this.viewId].bookmark.type;
+  }
+
+  /**
+   * The reader saved new settings while this view was up: it puts them on its
+   * page through the same steps as at load.
+   */
+  protected abstract displaySettingsChanged(settings: Partial<FontSettings>): void;
 
   /** The entry steps every view shares; returns the ang to read, or null when the address names none. */
   protected enterAng(): number | null {
     this.fontsSettings = this.settingsService.getFontSettings() ?? {};
     const raw = this.route.snapshot.paramMap.get('id');
-    const ang = wholeAng(raw, this.lastAng);
+    const ang = readAng(raw, this.lastAng).ang;
     this.shownAng.set(Number(raw));
     this.ang.set(ang);
     if (ang === null) {
@@ -194,13 +218,13 @@ export abstract class ReadingView {
   }
 
   private rangeNotice(raw: string | null): PageNotice {
-    const nearest = nearestAng(raw, this.lastAng);
-    const links = [{ url: `${this.prefix}/${nearest}`, label: `Go to Ang ${nearest}` }];
-    if (this.lastAng === LAST_HINDI_ANG) {
-      // An ang past the Hindi pages still has its commentary.
+    const { nearest } = readAng(raw, this.lastAng);
+    const links = [{ url: angAddress(this.viewId, nearest ?? 1), label: `Go to Ang ${nearest ?? 1}` }];
+    if (this.lastAng < LAST_ANG) {
+      // An ang past this view's pages still has its commentary.
       const ang = wholeAng(raw, LAST_ANG);
-      if (ang !== null) links.push({ url: `/home/${ang}`, label: `Read Ang ${ang} in PadArth` });
-      return { message: `Hindi pages cover angs 1–${LAST_HINDI_ANG}.`, links };
+      if (ang !== null) links.push({ url: angAddress('padarth', ang), label: `Read Ang ${ang} in PadArth` });
+      return { message: `${READING_VIEWS[this.viewId].label} pages cover angs 1–${this.lastAng}.`, links };
     }
     return { message: `Angs run from 1 to ${this.lastAng}.`, links };
   }

@@ -13,16 +13,9 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { relativeTime } from '../bookmarks/bookmark-view';
-import type { ReadingViewName } from '../services/reading-views';
+import { relativeTime } from '../platform/relative-time';
+import { READING_VIEWS, angAddress } from '../reading/views';
 import { RecentRead, RecentService } from '../services/recent.service';
-
-export const VIEW_NAMES: Readonly<Record<ReadingViewName, string>> = {
-  home: 'PadArth',
-  gurbani: 'Arth',
-  bani: 'Bani',
-  hindi: 'Hindi',
-};
 
 /** The angs read lately, newest first; a tap opens one again. */
 @Component({
@@ -58,7 +51,7 @@ export const VIEW_NAMES: Readonly<Record<ReadingViewName, string>> = {
               <ion-label>
                 <h2>Ang {{ r.ang }}</h2>
                 <p>
-                  <b>{{ viewName(r) }}</b> · {{ ago(r) }} ago
+                  <b>{{ viewName(r) }}</b> · {{ ago(r) }}
                 </p>
               </ion-label>
             </ion-item>
@@ -80,14 +73,14 @@ export class RecentPage {
   }
 
   viewName(r: RecentRead): string {
-    return VIEW_NAMES[r.view];
+    return READING_VIEWS[r.view].label;
   }
 
   ago(r: RecentRead): string {
-    return relativeTime(r.date);
+    return relativeTime(r.date) + ' ago';
   }
 
   open(r: RecentRead): void {
-    void this.navCtrl.navigateForward(`/${r.view}/${r.ang}`);
+    void this.navCtrl.navigateForward(angAddress(r.view, r.ang));
   }
 }

@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { catchUp, recordWrite } from '../platform/last-write';
+import type { BookmarkType } from '../reading/views';
 
-export type BookmarkType = 'PADARTH' | 'ARTH' | 'HINDI';
+export type { BookmarkType };
 
 /** A stored bookmark; members are written in this order. */
 export interface Bookmark {

@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { readShowEnglish, showEnglishValue } from '../reading/line-view';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
+
+/** Absent or empty means on, "1" means on, anything else off. */
+export function readShowEnglish(stored: string | null | undefined): boolean {
+  return stored === null || stored === undefined || stored === '' || stored === '1';
+}
+
+export function showEnglishValue(on: boolean): '1' | '0' {
+  return on ? '1' : '0';
+}
 
 /** The Arth view's English switch, kept across restarts. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 import ngswConfig from '../../../ngsw-config.json';
-import { ANG_COUNT, HINDI_COUNT, INDEX_FILE, commentaryPath, hindiPath, lineRecordPath } from '../../../data-pack/layout';
+import { INDEX_FILE } from '../../../data-pack/layout';
+import { PAGE_SOURCES, readingAt } from '../reading/views';
 
 /** Where the app serves the data pack from; the worker's data group covers it. */
 export const PACK_ROOT = '/assets/data/';
@@ -54,18 +55,8 @@ export function packUrl(path: string): string {
 /** The pack files the screen at this address reads. */
 export function filesOnShow(pathname: string): string[] {
   if (/^\/search\/?$/.test(pathname)) return [INDEX_FILE];
-  const m = /^\/(home|gurbani|bani|hindi)\/(\d+)\/?$/.exec(pathname);
-  if (!m) return [];
-  const ang = Number(m[2]);
-  if (ang < 1 || ang > ANG_COUNT) return [];
-  switch (m[1]) {
-    case 'home':
-      return [commentaryPath(ang)];
-    case 'hindi':
-      return ang <= HINDI_COUNT ? [hindiPath(ang)] : [];
-    default:
-      return [lineRecordPath(ang)];
-  }
+  const shown = readingAt(pathname);
+  return shown?.ang ? [PAGE_SOURCES[shown.view.source](shown.ang)] : [];
 }
 
 /** Throws on anything but a list of files with sizes, so a broken manifest is never taken for an empty pack. */

@@ -8,32 +8,32 @@ const read = (view: RecentRead['view'], ang: number, n = 0): RecentRead => ({ vi
 describe('the recent angs', () => {
   describe('adding a read', () => {
     it.each([
-      ['to an empty list', [], read('home', 5, 1), [['home', 5]]],
+      ['to an empty list', [], read('padarth', 5, 1), [['padarth', 5]]],
       [
         'in front of the others',
-        [read('home', 5)],
+        [read('padarth', 5)],
         read('bani', 5, 1),
         [
           ['bani', 5],
-          ['home', 5],
+          ['padarth', 5],
         ],
       ],
       [
         'moving a pair read again to the front, once',
-        [read('home', 5), read('gurbani', 9), read('home', 7)],
-        read('home', 7, 9),
+        [read('padarth', 5), read('arth', 9), read('padarth', 7)],
+        read('padarth', 7, 9),
         [
-          ['home', 7],
-          ['home', 5],
-          ['gurbani', 9],
+          ['padarth', 7],
+          ['padarth', 5],
+          ['arth', 9],
         ],
       ],
       [
         'keeping the same ang in two views apart',
         [read('hindi', 12)],
-        read('home', 12, 1),
+        read('padarth', 12, 1),
         [
-          ['home', 12],
+          ['padarth', 12],
           ['hindi', 12],
         ],
       ],
@@ -45,7 +45,7 @@ describe('the recent angs', () => {
 
     it(`keeps the newest ${RECENT_LIMIT} only`, () => {
       let list: RecentRead[] = [];
-      for (let ang = 1; ang <= RECENT_LIMIT + 5; ang++) list = withRead(list, read('home', ang, ang));
+      for (let ang = 1; ang <= RECENT_LIMIT + 5; ang++) list = withRead(list, read('padarth', ang, ang));
       expect(list).toHaveLength(RECENT_LIMIT);
       expect(list[0].ang).toBe(RECENT_LIMIT + 5);
       expect(list[RECENT_LIMIT - 1].ang).toBe(6);
@@ -87,15 +87,15 @@ describe('the recent angs', () => {
       expect(service.list()).toEqual([read('bani', 44, 3)]);
     });
 
-    it('stores what it hands back', () => {
-      service.add('home', 1, new Date(at(1)));
-      service.add('gurbani', 2, new Date(at(2)));
+    it('stores each view by its address prefix, and reads back what it stored', () => {
+      service.add('padarth', 1, new Date(at(1)));
+      service.add('arth', 2, new Date(at(2)));
+      expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.recent)!)).toEqual([
+        { view: 'gurbani', ang: 2, date: at(2) },
+        { view: 'home', ang: 1, date: at(1) },
+      ]);
       TestBed.resetTestingModule();
-      expect(
-        TestBed.inject(RecentService)
-          .list()
-          .map((r) => r.ang),
-      ).toEqual([2, 1]);
+      expect(TestBed.inject(RecentService).list()).toEqual([read('arth', 2, 2), read('padarth', 1, 1)]);
     });
   });
 });

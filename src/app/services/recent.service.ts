@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
-import { wholeAng } from '../reading/ang-bounds';
-import { VIEW_LAST_ANG, type ReadingViewName } from './reading-views';
+import { wholeAng } from '../reading/ang';
+import { READING_VIEWS, type ViewId, viewAtRoute } from '../reading/views';
 
 /** One ang read in one view, and when. */
 export interface RecentRead {
-  view: ReadingViewName;
+  view: ViewId;
   ang: number;
   /** ISO 8601, UTC. */
   date: string;
@@ -20,6 +20,13 @@ export const RECENT_LIMIT = 30;
  */
 export function withRead(list: readonly RecentRead[], read: RecentRead, limit = RECENT_LIMIT): RecentRead[] {
   return [read, ...list.filter((r) => r.view !== read.view || r.ang !== read.ang)].slice(0, limit);
+}
+
+/** As stored: each read names its view by its address prefix. */
+interface StoredRead {
+  view: string;
+  ang: number;
+  date: string;
 }
 
 /** The stored list, or null when the stored text is not one (it is then left alone). */
@@ -36,9 +43,11 @@ export function parseRecent(text: string | null): RecentRead[] | null {
   for (const r of raw) {
     if (!r || typeof r !== 'object') return null;
     const { view, ang, date } = r as Record<string, unknown>;
-    if (typeof view !== 'string' || !(view in VIEW_LAST_ANG)) return null;
-    if (wholeAng(ang, VIEW_LAST_ANG[view as ReadingViewName]) === null || typeof date !== 'string') return null;
-    out.push({ view: view as ReadingViewName, ang: ang as number, date });
+    const shown = typeof view === 'string' ? viewAtRoute(view) : null;
+    if (!shown) return null;
+    const whole = wholeAng(ang, shown.lastAng);
+    if (whole === null || typeof date !== 'string') return null;
+    out.push({ view: shown.id, ang: whole, date });
   }
   return out;
 }
@@ -57,10 +66,15 @@ export class RecentService {
    * Records a read. A stored list that cannot be read starts again from this
    * read: it is replaced only now, never by merely looking at it.
    */
-  add(view: ReadingViewName, ang: number, now: Date = new Date()): void {
+  add(view: ViewId, ang: number, now: Date = new Date()): void {
     const list = parseRecent(this.store.get(STORAGE_KEYS.recent)) ?? [];
+    const stored: StoredRead[] = withRead(list, { view, ang, date: now.toISOString() }).map((r) => ({
+      view: READING_VIEWS[r.view].route,
+      ang: r.ang,
+      date: r.date,
+    }));
     try {
-      this.store.set(STORAGE_KEYS.recent, JSON.stringify(withRead(list, { view, ang, date: now.toISOString() })));
+      this.store.set(STORAGE_KEYS.recent, JSON.stringify(stored));
     } catch (err) {
       console.log('could not store the recent angs', String(err));
     }

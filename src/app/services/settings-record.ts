@@ -1,53 +1,146 @@
-// The settings record itself, with no framework in it, so the tests can share it.
-
-/** The reader's display settings, stored as one JSON record. */
-export interface FontSettings {
-  fontGurbani: number;
-  fontPunjabi: number;
-  stayAwake: boolean;
-  showVishrams: boolean;
-  darkMode: boolean;
-}
-
-/** The record in force while nothing usable is stored. */
-export const DEFAULT_SETTINGS: Readonly<FontSettings> = Object.freeze({
-  fontGurbani: 14,
-  fontPunjabi: 14,
-  stayAwake: false,
-  showVishrams: false,
-  darkMode: false,
-});
+// The reader's display settings, each written once: its default, how a stored
+// value is read, and the control that edits it. The record's type, the
+// defaults, the reading of a stored record and the settings screen all follow
+// from SETTINGS_FIELDS; no framework here, so tests and tools share it.
 
 /** The font sizes the settings screen offers; a stored size outside them is brought to the nearest. */
 export const FONT_MIN = 10;
 export const FONT_MAX = 34;
 
-function size(value: unknown, fallback: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fallback;
-  return Math.min(Math.max(Math.round(value), FONT_MIN), FONT_MAX);
+/** How the settings screen edits a field, in its order on the screen (`place`). */
+export type SettingControl =
+  | {
+      readonly kind: 'slider';
+      readonly place: number;
+      readonly heading: string;
+      /** Drawn at the chosen size, followed by the value. */
+      readonly caption: string;
+      readonly captionClass: string;
+      readonly label: string;
+      readonly min: number;
+      readonly max: number;
+      readonly spaceAfter: boolean;
+    }
+  | {
+      readonly kind: 'switch';
+      readonly place: number;
+      /** The divider above the switch, if any. */
+      readonly heading: string | null;
+      readonly label: string;
+      readonly id: string;
+      readonly icon?: string;
+      readonly spaceAfter: boolean;
+    };
+
+interface Field<T> {
+  readonly default: T;
+  /** A stored member as the app takes it: anything unusable reads as the default. */
+  readonly read: (stored: unknown) => T;
+  readonly control: SettingControl;
 }
 
-function flag(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
+function fontSize(def: number, control: SettingControl): Field<number> {
+  return {
+    default: def,
+    read: (v) => (typeof v === 'number' && Number.isFinite(v) ? Math.min(Math.max(Math.round(v), FONT_MIN), FONT_MAX) : def),
+    control,
+  };
 }
+
+// `"darkMode":"no"` must not turn the dark theme on.
+function flag(def: boolean, control: SettingControl): Field<boolean> {
+  return { default: def, read: (v) => (typeof v === 'boolean' ? v : def), control };
+}
+
+/** In the order the stored record writes them. */
+export const SETTINGS_FIELDS = {
+  fontGurbani: fontSize(14, {
+    kind: 'slider',
+    place: 2,
+    heading: 'Gurbani Font Size',
+    caption: 'Gurbani font size is: ',
+    captionClass: 'gurbani-caption',
+    label: 'Gurbani font size',
+    min: FONT_MIN,
+    max: FONT_MAX,
+    spaceAfter: true,
+  }),
+  fontPunjabi: fontSize(14, {
+    kind: 'slider',
+    place: 3,
+    heading: 'Punjabi/Hindi Font Sizes',
+    caption: 'Punjabi/Hindi Font Sizes is: ',
+    captionClass: 'punjabi-caption',
+    label: 'Punjabi/Hindi font size',
+    min: FONT_MIN,
+    max: FONT_MAX,
+    spaceAfter: true,
+  }),
+  stayAwake: flag(false, {
+    kind: 'switch',
+    place: 4,
+    heading: 'Screen Awake',
+    label: 'Prevent Screen from Sleep',
+    id: 'stayAwake',
+    spaceAfter: false,
+  }),
+  showVishrams: flag(false, {
+    kind: 'switch',
+    place: 5,
+    heading: 'Show Vishraams',
+    label: 'Show Vishraams',
+    id: 'showVishrams',
+    spaceAfter: true,
+  }),
+  darkMode: flag(false, {
+    kind: 'switch',
+    place: 1,
+    heading: null,
+    label: 'Toggle Dark Theme',
+    id: 'themeToggle',
+    icon: 'moon',
+    spaceAfter: false,
+  }),
+} as const;
+
+export type SettingName = keyof typeof SETTINGS_FIELDS;
+
+/** The reader's display settings, stored as one JSON record. */
+export type FontSettings = { -readonly [K in SettingName]: ReturnType<(typeof SETTINGS_FIELDS)[K]['read']> };
+
+const NAMES = Object.keys(SETTINGS_FIELDS) as SettingName[];
+
+function build(value: (name: SettingName) => unknown): FontSettings {
+  const out: Record<string, unknown> = {};
+  for (const name of NAMES) out[name] = value(name);
+  return out as FontSettings;
+}
+
+/** The record in force while nothing usable is stored. */
+export const DEFAULT_SETTINGS: Readonly<FontSettings> = Object.freeze(build((name) => SETTINGS_FIELDS[name].default));
 
 /**
  * The members of a stored record, read one by one: a member of the wrong type
- * takes its default, a size out of range the nearest bound (`"darkMode":"no"`
- * must not turn the dark theme on). A missing member stays missing, so the
- * readers' own fallbacks still apply to it.
+ * takes its default, a size out of range the nearest bound. A missing member
+ * stays missing, so the readers' own fallbacks still apply to it.
  */
-export function storedSettings(raw: Partial<Record<keyof FontSettings, unknown>>): Partial<FontSettings> {
-  const out: Partial<FontSettings> = {};
-  if ('fontGurbani' in raw) out.fontGurbani = size(raw.fontGurbani, DEFAULT_SETTINGS.fontGurbani);
-  if ('fontPunjabi' in raw) out.fontPunjabi = size(raw.fontPunjabi, DEFAULT_SETTINGS.fontPunjabi);
-  if ('stayAwake' in raw) out.stayAwake = flag(raw.stayAwake, DEFAULT_SETTINGS.stayAwake);
-  if ('showVishrams' in raw) out.showVishrams = flag(raw.showVishrams, DEFAULT_SETTINGS.showVishrams);
-  if ('darkMode' in raw) out.darkMode = flag(raw.darkMode, DEFAULT_SETTINGS.darkMode);
-  return out;
+export function storedSettings(raw: Partial<Record<SettingName, unknown>>): Partial<FontSettings> {
+  const out: Record<string, unknown> = {};
+  for (const name of NAMES) if (name in raw) out[name] = SETTINGS_FIELDS[name].read(raw[name]);
+  return out as Partial<FontSettings>;
 }
 
-/** A whole, sound record: what a save stores, and what the settings screen starts from. */
-export function soundSettings(raw: Partial<Record<keyof FontSettings, unknown>> | null | undefined): FontSettings {
-  return { ...DEFAULT_SETTINGS, ...storedSettings(raw ?? {}) };
+/**
+ * A whole, sound record in the stored order: what a save stores, and what the
+ * settings screen starts from.
+ */
+export function soundSettings(raw: Partial<Record<SettingName, unknown>> | null | undefined): FontSettings {
+  const given = storedSettings(raw ?? {});
+  return build((name) => (name in given ? given[name] : SETTINGS_FIELDS[name].default));
 }
+
+/** The fields as the settings screen shows them, top to bottom. */
+export const SETTING_CONTROLS: ReadonlyArray<{ name: SettingName; control: SettingControl }> = NAMES.map((name) => ({
+  name,
+  control: SETTINGS_FIELDS[name].control,
+})).sort((a, b) => a.control.place - b.control.place);

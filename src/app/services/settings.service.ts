@@ -12,12 +12,6 @@ export const SETTINGS_KEY = STORAGE_KEYS.settings;
 export class SettingsService {
   private readonly store = inject(KeyValueStoreService);
 
-  fontGurbani = DEFAULT_SETTINGS.fontGurbani;
-  fontPunjabi = DEFAULT_SETTINGS.fontPunjabi;
-  stayAwake = DEFAULT_SETTINGS.stayAwake;
-  showVishrams = DEFAULT_SETTINGS.showVishrams;
-  darkMode = DEFAULT_SETTINGS.darkMode;
-
   readonly settingData = new BehaviorSubject<FontSettings>(this.getFontSettings());
   private readonly current = signal<FontSettings>(this.settingData.value);
   /** The same record as `settingData`, for templates and effects. */
@@ -25,8 +19,8 @@ export class SettingsService {
 
   /**
    * The stored record read member by member (see `storedSettings`; it may lack
-   * members), or the in-memory defaults; always a fresh object. What is stored
-   * is left as it is until the next save.
+   * members), or the defaults; always a fresh object. What is stored is left
+   * as it is until the next save.
    */
   getFontSettings(): FontSettings {
     const text = this.store.get(SETTINGS_KEY);
@@ -42,22 +36,11 @@ export class SettingsService {
         console.log('stored settings are unreadable; using defaults', err);
       }
     }
-    return {
-      fontGurbani: this.fontGurbani,
-      fontPunjabi: this.fontPunjabi,
-      stayAwake: this.stayAwake,
-      showVishrams: this.showVishrams,
-      darkMode: this.darkMode,
-    };
+    return { ...DEFAULT_SETTINGS };
   }
 
   setFontSettings(settings: Partial<FontSettings>): void {
     const record = soundSettings(settings);
-    this.fontGurbani = record.fontGurbani;
-    this.fontPunjabi = record.fontPunjabi;
-    this.stayAwake = record.stayAwake;
-    this.showVishrams = record.showVishrams;
-    this.darkMode = record.darkMode;
     this.store.set(SETTINGS_KEY, JSON.stringify(record));
     this.current.set({ ...record });
     this.settingData.next({ ...record });

@@ -21,11 +21,10 @@ import {
 } from '@ionic/angular/standalone';
 import { ToastService } from '../services/toast.service';
 import { LoadingService } from '../services/loading.service';
-import { FONT_MAX, FONT_MIN, FontSettings, SettingsService, soundSettings } from '../services/settings.service';
+import { SettingsService } from '../services/settings.service';
+import { SETTING_CONTROLS, type FontSettings, type SettingName, soundSettings } from '../services/settings-record';
 import { ThemeModeService } from '../services/theme-mode.service';
 import { OfflinePackService, megabytes } from '../services/offline-pack.service';
-
-export { FONT_MAX, FONT_MIN };
 
 @Component({
   selector: 'app-settings',
@@ -58,8 +57,7 @@ export class SettingsPage {
   private readonly toast = inject(ToastService);
   readonly offline = inject(OfflinePackService);
 
-  readonly fontMin = FONT_MIN;
-  readonly fontMax = FONT_MAX;
+  readonly controls = SETTING_CONTROLS;
 
   /** The working copy, read afresh on every entry; stored only by "Save Settings". */
   readonly fontSettings = signal<FontSettings | null>(null);
@@ -103,8 +101,8 @@ export class SettingsPage {
   }
 
   // Ionic reports only the reader's flips here, not the value taken on entry.
-  onDarkModeChange(event: ToggleCustomEvent): void {
-    this.themeMode.toggleDarkTheme(event.detail.checked);
+  onSwitch(name: SettingName, event: ToggleCustomEvent): void {
+    if (name === 'darkMode') this.themeMode.toggleDarkTheme(event.detail.checked);
   }
 
   saveSettings(): void {

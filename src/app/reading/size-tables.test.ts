@@ -1,5 +1,4 @@
-import { scaleFonts } from './font-scaling';
-import { ARTH_TABLE, BANI_TABLE, ENGLISH_TABLE, HINDI_TABLE } from './view-tables';
+import { ARTH_TABLE, BANI_TABLE, ENGLISH_TABLE, HINDI_TABLE, scaleFonts } from './font-scaling';
 
 function dom(html: string): HTMLDivElement {
   const div = document.createElement('div');

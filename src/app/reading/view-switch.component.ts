@@ -1,0 +1,86 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { NavController } from '../ionic/shell';
+import { VIEW_LIST, type ViewId, angAddress } from './views';
+
+/** The row of buttons under the title bar that show the ang on show in another view. */
+@Component({
+  selector: 'app-view-switch',
+  styles: `
+    :host {
+      display: flex;
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 4px 8px;
+      gap: 0;
+      --switch-on: var(--app-primary-text);
+      --switch-on-text: #ffffff;
+    }
+    :host-context(body.dark) {
+      --switch-on-text: #2b1d00;
+    }
+    button {
+      flex: 1;
+      min-height: 44px;
+      margin: 0;
+      padding: 0 4px;
+      font: inherit;
+      font-size: 15px;
+      color: var(--ion-text-color);
+      background: transparent;
+      border: 1px solid var(--switch-on);
+      border-left-width: 0;
+      cursor: pointer;
+    }
+    button:first-child {
+      border-left-width: 1px;
+      border-radius: 8px 0 0 8px;
+    }
+    button:last-child {
+      border-radius: 0 8px 8px 0;
+    }
+    button[aria-pressed='true'] {
+      background: var(--switch-on);
+      color: var(--switch-on-text);
+      font-weight: 600;
+    }
+    button:disabled {
+      opacity: 0.45;
+      cursor: default;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--switch-on);
+      outline-offset: 2px;
+    }
+  `,
+  host: { role: 'group', 'aria-label': 'Same ang in another view' },
+  template: `
+    @for (s of switches(); track s.id) {
+      <button type="button" [attr.aria-pressed]="s.id === view()" [disabled]="!s.open" (click)="switchTo(s.id)">
+        {{ s.label }}
+      </button>
+    }
+  `,
+})
+export class ViewSwitchComponent {
+  private readonly navCtrl = inject(NavController);
+
+  /** The view on show. */
+  readonly view = input.required<ViewId>();
+  /** The ang on show; null when there is none. */
+  readonly ang = input.required<number | null>();
+
+  readonly switches = computed(() => VIEW_LIST.map((v) => ({ id: v.id, label: v.label, open: this.canSwitch(v.id) })));
+
+  /** Another view can show the ang on show (the Hindi pages end before the scripture does). */
+  canSwitch(target: ViewId): boolean {
+    if (target === this.view()) return true;
+    const ang = this.ang();
+    return ang !== null && ang <= VIEW_LIST.find((v) => v.id === target)!.lastAng;
+  }
+
+  switchTo(target: ViewId): void {
+    const ang = this.ang();
+    if (target === this.view() || ang === null || !this.canSwitch(target)) return;
+    void this.navCtrl.navigateForward(angAddress(target, ang));
+  }
+}
