@@ -50,9 +50,9 @@ import { RecentRead, RecentService } from '../services/recent.service';
             <ion-item button detail (click)="open(r)">
               <ion-label>
                 <h2>Ang {{ r.ang }}</h2>
-                <p>
-                  <b>{{ viewName(r) }}</b> · {{ ago(r) }}
-                </p>
+                <!-- Broken over lines, the row's text would end in a space. -->
+                <!-- prettier-ignore -->
+                <p><b>{{ viewName(r) }}</b> · {{ ago(r) }}</p>
               </ion-label>
             </ion-item>
           }
