@@ -132,6 +132,7 @@ export class AppComponent {
   }
 
   // Entries carry each view's last ang, which changes as the reader reads.
+  // The console lines here and below are the app's running account of itself.
   onMenuOpen(): void {
     console.log('open menu');
     this.appPages = this.getMenu();

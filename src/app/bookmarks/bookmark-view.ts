@@ -1,4 +1,4 @@
-import { viewOfBookmarkType } from '../reading/views';
+import { addressOf, viewOfBookmarkType } from '../reading/views';
 import { Bookmark } from '../services/bookmarks.service';
 
 // An untyped record is a PadArth bookmark.
@@ -12,6 +12,11 @@ export function typeName(type: Bookmark['type']): string {
 /** The address prefix a bookmark opens at; one of a type the app does not know opens in PadArth. */
 export function bookmarkRoute(type: Bookmark['type']): string {
   return '/' + (viewOf(type) ?? viewOfBookmarkType('PADARTH')!).route;
+}
+
+/** Where a bookmark opens: its view at its ang, in the canonical spelling. */
+export function bookmarkAddress(b: Pick<Bookmark, 'id' | 'type'>): string {
+  return addressOf((viewOf(b.type) ?? viewOfBookmarkType('PADARTH')!).id, b.id);
 }
 
 function titleCase(word: string): string {

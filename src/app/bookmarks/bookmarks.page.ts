@@ -29,7 +29,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ShareService } from '../platform/share.service';
 import { MAX_BACKUP_BYTES, OVERSIZED_BACKUP, UNREADABLE_BACKUP, backupFileName, importNotice, readBackup } from './bookmark-backup';
 import { relativeTime } from '../platform/relative-time';
-import { bookmarkRoute, typeName } from './bookmark-view';
+import { bookmarkAddress, bookmarkRoute, typeName } from './bookmark-view';
 
 @Component({
   selector: 'app-bookmarks',
@@ -164,7 +164,7 @@ export class BookmarksPage {
   }
 
   open(b: Bookmark): void {
-    this.navCtrl.navigateForward(this.getPath(b) + '/' + b.id);
+    void this.navCtrl.navigateForward(bookmarkAddress(b));
   }
 
   async removeBookmark(b: Bookmark): Promise<void> {

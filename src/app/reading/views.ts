@@ -107,6 +107,16 @@ export function angAddress(view: ViewId, ang: number): string {
   return `/${READING_VIEWS[view].route}/${ang}`;
 }
 
+/**
+ * The address of whatever names an ang (a stored id, a record's page): its
+ * canonical form when it names a real ang, else as given, for the view to
+ * say what is wrong with it.
+ */
+export function addressOf(view: ViewId, value: unknown): string {
+  const ang = readAng(value, LAST_ANG).ang;
+  return ang === null ? `/${READING_VIEWS[view].route}/${encodeURIComponent(String(value))}` : angAddress(view, ang);
+}
+
 /** The view a bookmark of this type opens in: the first that keeps the type. */
 export function viewOfBookmarkType(type: string): ReadingView | null {
   return VIEW_LIST.find((v) => v.bookmark.type === type) ?? null;

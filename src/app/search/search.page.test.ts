@@ -152,10 +152,10 @@ describe('SearchPage', () => {
       ['Arth', 'book'],
     ]);
     opts.buttons[0].handler();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith(['/home', 2], {
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/home/2', {
       queryParams: { search: page.convertToUnicode(INDEX[0].gurmukhi) },
     });
     opts.buttons[1].handler();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith(['/gurbani', 2], { fragment: 'L1' });
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('/gurbani/2', { fragment: 'L1' });
   });
 });

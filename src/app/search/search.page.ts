@@ -1,3 +1,4 @@
+import { addressOf } from '../reading/views';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import {
@@ -138,7 +139,7 @@ export class SearchPage {
           text: 'Pad Arth',
           icon: 'home',
           handler: () => {
-            void this.nav.navigateForward(['/home', record.json_page], {
+            void this.nav.navigateForward(addressOf('padarth', record.json_page), {
               queryParams: { search: this.convertToUnicode(record.gurmukhi) },
             });
           },
@@ -147,7 +148,7 @@ export class SearchPage {
           text: 'Arth',
           icon: 'book',
           handler: () => {
-            void this.nav.navigateForward(['/gurbani', record.json_page], { fragment: String(record.id) });
+            void this.nav.navigateForward(addressOf('arth', record.json_page), { fragment: String(record.id) });
           },
         },
       ],

@@ -31,12 +31,15 @@ export class GurbaniService {
   readonly requestUrl = '/assets/data';
 
   /**
-   * Four-digit file name of an ang (`fourDigit`); anything outside the pack's
-   * angs names no file. The views only ever ask for whole angs.
+   * The file name of an ang by its band of digits ("0058.html"; a fraction is
+   * padded alike, "0012.5.html"); outside the pack's angs, the number alone,
+   * which names no file. The views only ever ask for whole angs.
    */
   getAngNo(Item: number, ext: string): string {
-    if (Item > 0 && Item <= ANG_COUNT) return (Number.isInteger(Item) ? fourDigit(Item) : bandPadded(Item)) + ext;
-    return String(Item);
+    if (!(Item > 0 && Item <= ANG_COUNT)) return String(Item);
+    if (Number.isInteger(Item)) return fourDigit(Item) + ext;
+    const zeros = Item <= 9 ? '000' : Item <= 99 ? '00' : Item <= 999 ? '0' : '';
+    return zeros + String(Item) + ext;
   }
 
   readAngHtml(pageNum = 1): Promise<ReadResult<string>> {
@@ -117,12 +120,6 @@ export class GurbaniService {
       return { ok: false, reason: failureOf(err) };
     }
   }
-}
-
-// A fraction is padded by the band of its value, as a whole ang would be ("0012.5").
-function bandPadded(n: number): string {
-  const zeros = n <= 9 ? '000' : n <= 99 ? '00' : n <= 999 ? '0' : '';
-  return zeros + String(n);
 }
 
 function withoutBom(text: string): string {

@@ -13,6 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { toUnicode } from '../../../script-conversion';
+import { angAddress } from '../reading/views';
 import { RAAG_ROWS } from './raag-rows';
 
 @Component({
@@ -36,4 +37,9 @@ import { RAAG_ROWS } from './raag-rows';
 export class TatkraPage {
   // Converted once: the table never changes.
   readonly rows = RAAG_ROWS.map((row) => ({ ...row, gurmukhi: toUnicode(row.caption) }));
+
+  /** Each section opens in the PadArth view. */
+  address(ang: number): string {
+    return angAddress('padarth', ang);
+  }
 }

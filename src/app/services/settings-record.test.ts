@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { DEFAULT_SETTINGS, SETTINGS_FIELDS, SETTING_CONTROLS, type SettingName, soundSettings, storedSettings } from './settings-record';
+import { SETTINGS_KEY, SettingsService } from './settings.service';
+
+const names = Object.keys(SETTINGS_FIELDS) as SettingName[];
+/** A stored value no field can take. */
+const JUNK = { not: 'a setting' };
+
+// Each field is written once, in SETTINGS_FIELDS; everything else follows it.
+describe.each(names)('the setting %s', (name) => {
+  const field = SETTINGS_FIELDS[name];
+  beforeEach(() => localStorage.clear());
+
+  it('has its default in the defaults, and a record without it is completed with it', () => {
+    expect(DEFAULT_SETTINGS[name]).toBe(field.default);
+    expect(soundSettings({})[name]).toBe(field.default);
+  });
+
+  it('is read from a stored record by its own rule: junk reads as the default, a missing one stays missing', () => {
+    expect(storedSettings({ [name]: JUNK })).toEqual({ [name]: field.default });
+    expect(storedSettings({})).toEqual({});
+    const other = typeof field.default === 'number' ? field.default + 4 : !field.default;
+    expect(storedSettings({ [name]: other })[name]).toBe(other);
+  });
+
+  it('is stored by a save, in its place in the record, and read back', () => {
+    const service = TestBed.inject(SettingsService);
+    const other = typeof field.default === 'number' ? field.default + 4 : !field.default;
+    service.setFontSettings({ [name]: other });
+    const stored = JSON.parse(localStorage.getItem(SETTINGS_KEY)!);
+    expect(Object.keys(stored)).toEqual(names);
+    expect(stored[name]).toBe(other);
+    expect(service.getFontSettings()[name]).toBe(other);
+  });
+
+  it('has one control on the settings screen', () => {
+    expect(SETTING_CONTROLS.filter((c) => c.name === name)).toHaveLength(1);
+  });
+});
+
+describe('the settings screen', () => {
+  it('shows the controls in their places, each place once', () => {
+    const places = SETTING_CONTROLS.map((c) => c.control.place);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+    expect(new Set(places).size).toBe(places.length);
+  });
+});
