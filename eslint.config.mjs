@@ -58,9 +58,11 @@ export default defineConfig(
       'import-x/no-cycle': [
         'error',
         {
+          // A package never imports our modules, so no cycle runs through one.
           ignoreExternal: true,
           // The reading views' table lazily import()s pages that import the table; an import() runs only once every module has loaded.
           allowUnsafeDynamicCyclicDependency: true,
+          // Type-only imports are gone at run time.
           includeTypes: false,
         },
       ],
