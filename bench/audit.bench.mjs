@@ -24,15 +24,18 @@ const flags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+/** @param {number[]} xs @param {number} p */
 const pct = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
 };
-const median = (xs) => pct(xs, 50);
+const median = (/** @type {number[]} */ xs) => pct(xs, 50);
+/** @param {number[]} xs @param {(n: number) => string} fmt */
 const spread = (xs, fmt) => `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}`;
-const ms = (n) => `${Math.round(n)} ms`;
-const sec = (n) => `${(n / 1000).toFixed(2)} s`;
+const ms = (/** @type {number} */ n) => `${Math.round(n)} ms`;
+const sec = (/** @type {number} */ n) => `${(n / 1000).toFixed(2)} s`;
 
+/** @type {import('lighthouse').Config} */
 const desktop = {
   extends: 'lighthouse:default',
   settings: {
@@ -42,14 +45,18 @@ const desktop = {
   },
 };
 
+/** @param {import('chrome-launcher').LaunchedChrome} chrome @param {string} formFactor */
 async function audit(chrome, formFactor) {
-  const result = await lighthouse(
-    target,
-    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
-    formFactor === 'desktop' ? desktop : undefined,
+  // Lighthouse gives nothing only when told to gather without auditing.
+  const result = /** @type {import('lighthouse').RunnerResult} */ (
+    await lighthouse(
+      target,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      formFactor === 'desktop' ? desktop : undefined,
+    )
   );
   const { categories: c, audits: a } = result.lhr;
-  const score = (k) => Math.round((c[k]?.score ?? 0) * 100);
+  const score = (/** @type {string} */ k) => Math.round((c[k]?.score ?? 0) * 100);
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
@@ -66,12 +73,15 @@ try {
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`${base}/index.html`)).ok) break;
-    } catch {}
+    } catch {
+      // not up yet
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   console.log(`build: ${root}; ${target}; ${runs} Lighthouse runs per form factor`);
 
   for (const formFactor of ['mobile', 'desktop']) {
+    /** @type {Awaited<ReturnType<typeof audit>>[]} */
     const results = [];
     for (let i = 0; i < runs; i++) {
       // A fresh browser per run, so no run starts with another's cache.
@@ -82,7 +92,8 @@ try {
         await chrome.kill();
       }
     }
-    const of = (k) => results.map((r) => r[k]);
+    const of = (/** @type {'performance' | 'accessibility' | 'bestPractices' | 'fcp' | 'lcp' | 'tbt' | 'cls'} */ k) =>
+      results.map((r) => r[k]);
     const perf = of('performance');
     console.log(
       `lighthouse ${formFactor}: performance median ${median(perf)} (${spread(perf, String)}), ` +

@@ -53,7 +53,8 @@ async function run(): Promise<void> {
 
     const row = (name: string, p: ReturnType<typeof part>) =>
       `  ${name.padEnd(18)} ${String(p.files).padStart(5)} files ${p.totalMB.toFixed(1).padStart(6)} MB  typical ${p.typicalKB.toFixed(1)} KB  largest ${p.largestKB.toFixed(1)} KB`;
-    console.log(`converter: ${toUnicode ? 'script-conversion toUnicode' : "generator's own syllable forms"}`);
+    // loadToUnicode always gives the app's converter.
+    console.log('converter: script-conversion toUnicode');
     console.log(`demo generation   ${genS.toFixed(2)} s`);
     console.log(`check             ${checkS.toFixed(2)} s (${result.problems.length} problems, ${result.filesChecked} files)`);
     console.log(`index             ${indexS.toFixed(2)} s (exit ${code})`);

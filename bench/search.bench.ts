@@ -23,6 +23,10 @@ const DEBOUNCE_MS = 800;
 const LENGTHS = [3, 5, 8] as const;
 
 type Branch = 'latin' | 'gurmukhi';
+/** What the search bundle leaves on the page's global object. */
+interface PageSearch {
+  __searchBench?: { findLines: typeof findLines; prepareIndex: typeof prepareIndex; toAscii: typeof toAscii };
+}
 interface QuerySet {
   branch: Branch;
   length: number;
@@ -174,7 +178,8 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
       await page.addScriptTag({ content: bundle });
       const rows = await page.evaluate(
         async ({ sets }) => {
-          const b = (globalThis as any).__searchBench;
+          const scope = globalThis as PageSearch;
+          const b = scope.__searchBench!;
           const raw = await (await fetch('/assets/data/searchFile.json')).json();
           const index = b.prepareIndex(raw);
           for (const q of sets[0].queries) b.findLines(index, q, b.toAscii);
@@ -195,7 +200,7 @@ async function browserPart(sets: QuerySet[], records: SearchRecord[]): Promise<v
             whole.push(performance.now() - s);
           }
           out.push(['whole index ("   ")', whole]);
-          delete (globalThis as any).__searchBench;
+          delete scope.__searchBench;
           return out;
         },
         { sets },

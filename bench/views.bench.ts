@@ -79,10 +79,16 @@ async function main(): Promise<void> {
             const t0 = performance.now();
             const check = () => {
               const div = fresh();
-              if (!div || location.pathname !== `/gurbani/${ang}`) return requestAnimationFrame(check);
+              if (!div || location.pathname !== `/gurbani/${ang}`) {
+                requestAnimationFrame(check);
+                return;
+              }
               if (Number.isNaN(inDoc) && div.querySelectorAll('.gurbaniLines').length === lines) inDoc = performance.now() - t0;
               const sized = (div.querySelector<HTMLElement>('p.Bani, p.BaniHead')?.style.fontSize ?? '') !== '';
-              if (Number.isNaN(inDoc) || !sized) return requestAnimationFrame(check);
+              if (Number.isNaN(inDoc) || !sized) {
+                requestAnimationFrame(check);
+                return;
+              }
               // The frame that paints the sized lines.
               requestAnimationFrame(() => done([inDoc, performance.now() - t0]));
             };

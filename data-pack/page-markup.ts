@@ -58,6 +58,9 @@ export const ALL_PAGE_ATTRIBUTES: readonly string[] = [...PAGE_ATTRIBUTES, ...Ob
 // and friends take a bare string address, so url( alone is not enough.
 const FORBIDDEN_CSS = /(?:url|expression|image|image-set|cross-fade|element|src|paint)\(|@import|(?:behavior|-moz-binding):/;
 
+// eslint-disable-next-line no-control-regex -- control characters are what it matches
+const SPACE_AND_CONTROLS = /[\s\u0000-\u001f\u007f]+/g;
+
 /**
  * A style value as the CSS parser sees it, folded for matching: comments
  * dropped, escapes decoded, case and white space removed.
@@ -92,10 +95,7 @@ function foldCss(value: string): string {
     out.push(c);
     i++;
   }
-  return out
-    .join('')
-    .toLowerCase()
-    .replace(/[\s\u0000-\u001f\u007f]+/g, '');
+  return out.join('').toLowerCase().replace(SPACE_AND_CONTROLS, '');
 }
 
 /**

@@ -42,6 +42,7 @@ const cacheDir = process.env.PRECOMPRESS_CACHE
 // Cached copies no build has used for this long are removed.
 const KEEP_UNUSED_MS = 14 * 24 * 3600 * 1000;
 
+/** @param {Buffer} body @param {string} kind */
 function compress(body, kind) {
   if (kind === 'gz') return gzipSync(body, { level: 9 });
   return brotliCompressSync(body, {
@@ -55,8 +56,11 @@ function compress(body, kind) {
 
 // Worker: compresses the files it is sent into the cache.
 if (!isMainThread) {
-  parentPort.on('message', ({ file, key, kinds }) => {
+  // Never null in a worker thread.
+  const port = /** @type {import('node:worker_threads').MessagePort} */ (parentPort);
+  port.on('message', (/** @type {{ file: string, key: string, kinds: string[] }} */ { file, key, kinds }) => {
     const body = readFileSync(file);
+    /** @type {Record<string, number>} */
     const out = {};
     for (const kind of kinds) {
       const packed = compress(body, kind);
@@ -66,10 +70,11 @@ if (!isMainThread) {
       renameSync(`${target}.${process.pid}.tmp`, target);
       out[kind] = packed.length;
     }
-    parentPort.postMessage({ file, out });
+    port.postMessage({ file, out });
   });
 }
 
+/** @param {string} dir @returns {Generator<string>} */
 function* textFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
@@ -79,6 +84,7 @@ function* textFiles(dir) {
 }
 
 // Puts the cached copy beside the file: a hard link where it can, else a copy.
+/** @param {string} cached @param {string} target */
 function place(cached, target) {
   if (existsSync(target)) unlinkSync(target);
   try {
@@ -88,10 +94,14 @@ function place(cached, target) {
   }
 }
 
-/** Writes name.br and name.gz beside every text file under `folder`; returns what it did. */
+/**
+ * Writes name.br and name.gz beside every text file under `folder`; returns what it did.
+ * @param {string} folder
+ */
 export async function precompress(folder) {
   const started = Date.now();
   mkdirSync(cacheDir, { recursive: true });
+  /** @type {{ file: string, key: string, kinds: string[], size: number }[]} */
   const jobs = [];
   let files = 0;
   let raw = 0;
@@ -112,11 +122,12 @@ export async function precompress(folder) {
   jobs.sort((a, b) => b.size - a.size);
   const threads = Math.min(jobs.length, Math.max(1, availableParallelism() - 1));
   if (jobs.length) {
-    await new Promise((done, fail) => {
+    await new Promise((/** @type {(value?: unknown) => void} */ done, fail) => {
       let next = 0;
       let finished = 0;
+      /** @type {Worker[]} */
       const workers = [];
-      const give = (w) => {
+      const give = (/** @type {Worker} */ w) => {
         if (next < jobs.length) w.postMessage(jobs[next++]);
       };
       for (let i = 0; i < threads; i++) {
@@ -135,7 +146,7 @@ export async function precompress(folder) {
   }
   const now = new Date();
   for (const { file, key } of sized) {
-    for (const kind of ['br', 'gz']) {
+    for (const kind of /** @type {const} */ (['br', 'gz'])) {
       const cached = join(cacheDir, `${key}.${kind}`);
       const size = statSync(cached).size;
       packed[kind] += size;
@@ -156,6 +167,7 @@ export async function precompress(folder) {
  * yet, so the browser asks for all of them at once rather than one import
  * level per round trip; the offline worker's record of index.html follows.
  * Returns the scripts added.
+ * @param {string} folder
  */
 export function preloadStartScripts(folder) {
   const indexFile = join(folder, 'index.html');
@@ -182,7 +194,10 @@ const FONT_FORMATS = [
   ['ttf', 'truetype'],
 ];
 
-/** The legacy-font files found in `fontsDir`, as the Sass partial legacy-fonts.scss takes its sources from. */
+/**
+ * The legacy-font files found in `fontsDir`, as the Sass partial legacy-fonts.scss takes its sources from.
+ * @param {string} fontsDir
+ */
 export function legacyFontFiles(fontsDir) {
   const lines = ['// Written by tools/build.mjs from the files in src/assets/fonts.'];
   for (const [variable, name] of Object.entries(LEGACY_FONTS)) {
@@ -202,6 +217,7 @@ function writeLegacyFontFiles() {
   if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
 }
 
+/** @param {string[]} args */
 function outputFolder(args) {
   const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
   if (i < 0) return join(root, 'dist', 'talvek');
@@ -232,7 +248,7 @@ async function main() {
   const added = preloadStartScripts(folder);
   if (added.length) console.log(`index.html now preloads ${added.length} more start scripts: ${added.join(', ')}`);
   const r = await precompress(folder);
-  const mb = (n) => (n / 1048576).toFixed(1) + ' MB';
+  const mb = (/** @type {number} */ n) => (n / 1048576).toFixed(1) + ' MB';
   console.log(
     `precompressed ${r.files} files in ${relative(root, folder) || folder} (${mb(r.raw)}; br ${mb(r.packed.br)}, gzip ${mb(r.packed.gz)}): ` +
       `${r.compressed} compressed anew on ${r.threads} threads, the rest from the cache, in ${(r.ms / 1000).toFixed(1)} s`,

@@ -22,7 +22,7 @@ export function entryScripts(html) {
   const entries = [];
   const preloaded = [];
   for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
-    const attr = (name) => new RegExp(`\\s${name}=["']?([^"'\\s>]+)`).exec(tag)?.[1];
+    const attr = (/** @type {string} */ name) => new RegExp(`\\s${name}=["']?([^"'\\s>]+)`).exec(tag)?.[1];
     if (tag.startsWith('<script')) {
       const src = attr('src');
       if (src?.endsWith('.js')) entries.push(src);
@@ -34,7 +34,7 @@ export function entryScripts(html) {
   return { entries, preloaded };
 }
 
-const clean = (p) => posix.normalize(p.replace(/^\//, ''));
+const clean = (/** @type {string} */ p) => posix.normalize(p.replace(/^\//, ''));
 
 /**
  * Every script of the start, entries first, and those of them index.html does
@@ -47,7 +47,8 @@ export function initialGraph(dist, html = readFileSync(join(dist, 'index.html'),
   const queue = entries.map(clean);
   const files = [];
   while (queue.length) {
-    const name = queue.shift();
+    // The loop runs only while the queue holds one.
+    const name = /** @type {string} */ (queue.shift());
     if (seen.has(name)) continue;
     seen.add(name);
     files.push(name);

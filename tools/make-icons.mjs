@@ -9,6 +9,10 @@ const svg = readFileSync('src/assets/img/logo.svg', 'utf8');
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage();
 
+/**
+ * @param {string} file @param {number} width @param {number} height
+ * @param {{ round?: boolean, pad?: number, bg?: string, type?: 'png' | 'jpeg' }} [options]
+ */
 async function render(file, width, height, { round = false, pad = 0, bg = '#fdf6e3', type = 'png' } = {}) {
   const size = Math.min(width, height) - pad * 2;
   await page.setViewportSize({ width, height });
@@ -45,6 +49,7 @@ if (existsSync(res)) {
 }
 await browser.close();
 
+/** @param {string} file */
 function pngSize(file) {
   const b = readFileSync(file);
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };

@@ -32,6 +32,7 @@ const GENERATOR = 'talvek demo data pack';
 // Beside the pack, never inside it: a maintainer's pack is only linked.
 const manifestFile = join(dirname(target), 'pack-manifest.json');
 
+/** @param {string} p */
 function lstatOrNull(p) {
   try {
     return lstatSync(p);
@@ -40,6 +41,7 @@ function lstatOrNull(p) {
   }
 }
 
+/** @param {string} dir */
 function readStamp(dir) {
   try {
     const stamp = JSON.parse(readFileSync(join(dir, stampName), 'utf8'));
@@ -49,6 +51,7 @@ function readStamp(dir) {
   }
 }
 
+/** @param {string} message */
 function fail(message) {
   process.stderr.write(`setup-data: ${message}\n`);
   return 1;

@@ -58,6 +58,14 @@ function countPlaywright(file) {
 }
 
 function main() {
+  // Lint and types first: no test runs on code that fails them.
+  for (const check of ['lint', 'typecheck']) {
+    if (run('npm', ['run', '--silent', check]) !== 0) {
+      console.error(`\nnpm run ${check} failed (see above); no test was run.`);
+      return 1;
+    }
+  }
+
   const chrome = findChromium();
   if (!chrome) return 1;
 

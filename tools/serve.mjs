@@ -11,6 +11,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
+/** @template {string | number} T @param {string} name @param {T} fallback @returns {string | T} */
 const opt = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
@@ -19,6 +20,7 @@ const root = resolve(opt('--root', process.env.SERVE_ROOT || 'dist/talvek/browse
 const port = Number(opt('--port', process.env.PORT || 8100));
 const host = opt('--host', '127.0.0.1');
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -41,6 +43,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 const built = existsSync(join(root, 'index.html'));
 const readyMade = existsSync(join(root, 'index.html.br')) || existsSync(join(root, 'index.html.gz'));
 
+/** @param {string} urlPath */
 function fileFor(urlPath) {
   let decoded;
   try {
@@ -54,6 +57,7 @@ function fileFor(urlPath) {
   return sizeOf(full) === undefined ? undefined : full;
 }
 
+/** @param {string} file */
 function sizeOf(file) {
   try {
     const st = statSync(file);
@@ -63,7 +67,10 @@ function sizeOf(file) {
   }
 }
 
-/** The codings the client takes, by its Accept-Encoding ("br;q=0" refuses br). */
+/**
+ * The codings the client takes, by its Accept-Encoding ("br;q=0" refuses br).
+ * @param {string | undefined} header
+ */
 function accepted(header) {
   const taken = new Set();
   for (const part of String(header ?? '').split(',')) {
@@ -90,6 +97,7 @@ const server = createServer((req, res) => {
     file = join(root, 'index.html');
   }
   const ext = extname(file).toLowerCase();
+  /** @type {import('node:http').OutgoingHttpHeaders} */
   const headers = {
     'content-type': types[ext] ?? 'application/octet-stream',
     'cache-control': ext === '.html' || file.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',

@@ -316,17 +316,20 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
     const at = (msg: string) => report(`${INDEX_FILE}: [${k}]`, msg);
     if (!isObject(rec)) return at('record is not an object');
     let ok = true;
-    if (!('id' in rec)) ((ok = false), at('id missing'));
-    else if (!isTextOrWhole(rec['id'])) ((ok = false), at('id is not a text or whole number'));
+    const bad = (msg: string) => {
+      ok = false;
+      at(msg);
+    };
+    if (!('id' in rec)) bad('id missing');
+    else if (!isTextOrWhole(rec['id'])) bad('id is not a text or whole number');
     for (const f of INDEX_TEXT_FIELDS) {
-      if (!(f in rec)) ((ok = false), at(`${f} missing`));
-      else if (typeof rec[f] !== 'string') ((ok = false), at(`${f} is not a text`));
+      if (!(f in rec)) bad(`${f} missing`);
+      else if (typeof rec[f] !== 'string') bad(`${f} is not a text`);
     }
     for (const f of ['source_page', 'json_page']) {
       const v = rec[f];
-      if (v === undefined) ((ok = false), at(`${f} missing`));
-      else if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > ANG_COUNT)
-        ((ok = false), at(`${f} is not an ang number 1..${ANG_COUNT}`));
+      if (v === undefined) bad(`${f} missing`);
+      else if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > ANG_COUNT) bad(`${f} is not an ang number 1..${ANG_COUNT}`);
     }
     if (!ok) return;
     const page = rec['json_page'] as number;

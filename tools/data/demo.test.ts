@@ -51,7 +51,7 @@ function baniSpans(page: string): string[] {
       else visit(c);
     }
   };
-  visit(parseFragment(PAGE_CONTEXT, page));
+  visit(parseFragment(PAGE_CONTEXT, page, {}));
   return out;
 }
 
@@ -169,7 +169,7 @@ describe('demo pack', () => {
           else visit(c);
         }
       };
-      visit(parseFragment(PAGE_CONTEXT, page));
+      visit(parseFragment(PAGE_CONTEXT, page, {}));
       return out;
     };
     let pages = 0;

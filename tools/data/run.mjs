@@ -20,6 +20,7 @@ export const DATA_TOOL = {
 
 const STATE_FILE = 'sources.json';
 
+/** @param {string} root @param {string} rel */
 function fingerprint(root, rel) {
   try {
     const st = statSync(join(root, rel));
@@ -29,6 +30,7 @@ function fingerprint(root, rel) {
   }
 }
 
+/** @param {{ root: string, outDir: string, entries: Record<string, string> }} config */
 function isCurrent({ root, outDir, entries }) {
   let state;
   try {
@@ -43,6 +45,7 @@ function isCurrent({ root, outDir, entries }) {
 }
 
 // Another process may be reading the old files; each one is swapped whole.
+/** @param {string} path @param {string | Uint8Array} data */
 function writeWhole(path, data) {
   const tmp = `${path}.${process.pid}.tmp`;
   try {
@@ -81,6 +84,7 @@ export async function ensureBundle(config) {
   mkdirSync(outDir, { recursive: true });
   for (const file of result.outputFiles) writeWhole(file.path, file.contents);
   const finished = Date.now();
+  /** @type {Record<string, string>} */
   const sources = {};
   for (const rel of [...Object.keys(result.metafile.inputs), ...extraSources]) {
     const fp = fingerprint(root, rel);
