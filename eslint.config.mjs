@@ -18,6 +18,9 @@ const screens = (/** @type {string} */ except = '') => ({
   message: 'A screen is imported only by the shell (its routes); shared code belongs in reading/, services/ or platform/.',
 });
 
+// A test may reach across the layers to check what they share; only what ships keeps to them.
+const TESTS = ['**/*.test.ts'];
+
 /** @param {...{ group: string[], message: string }} patterns @returns {import('eslint').Linter.RulesRecord} */
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -100,6 +103,7 @@ export default defineConfig(
   // Layers of src/app. no-restricted-imports sees static imports and re-exports, not import(): lazy routes stay free.
   {
     files: ['src/app/platform/**/*.ts'],
+    ignores: TESTS,
     rules: restrict(
       {
         group: folders(['services', 'reading']),
@@ -111,6 +115,7 @@ export default defineConfig(
   },
   {
     files: ['src/app/services/**/*.ts'],
+    ignores: TESTS,
     rules: restrict(
       {
         group: [...fromBelow('reading/*.component'), ...fromBelow('reading/reading-view'), ...fromBelow('reading/reading-frame*')],
@@ -122,14 +127,17 @@ export default defineConfig(
   },
   {
     files: ['src/app/reading/**/*.ts'],
+    ignores: TESTS,
     rules: restrict(screens(), SHELL),
   },
   {
     files: ['src/app/ionic/**/*.ts'],
+    ignores: TESTS,
     rules: restrict({ group: ['../*/**'], message: 'ionic/ stands on Ionic alone, under every other folder of the app.' }, SHELL),
   },
   ...SCREENS.map((screen) => ({
     files: [`src/app/${screen}/**/*.ts`],
+    ignores: TESTS,
     rules: restrict(screens(screen), SHELL),
   })),
 );

@@ -1,14 +1,12 @@
 import {
-  Attribute,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   Directive,
   ElementRef,
+  HostAttributeToken,
   HostListener,
   NgZone,
-  Optional,
-  SkipSelf,
   ViewChild,
   ViewContainerRef,
   inject,
@@ -293,17 +291,21 @@ export class IonRouterOutlet extends RouterOutletBase {
   // Resolved before the first check, so screens go inside the element.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+  override readonly parentOutlet: IonRouterOutlet | undefined;
+
+  constructor() {
+    const parent = inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined;
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) as string,
+      inject(new HostAttributeToken('tabs'), { optional: true }) as string,
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      parent,
+    );
+    this.parentOutlet = parent;
   }
 
   // Screens that load later take their back button from @ionic/angular/standalone,
@@ -330,23 +332,21 @@ export const KEPT_UNTIL_DEFINED: Readonly<Record<string, readonly string[]>> = {
   'ion-input': INPUT_INPUTS,
   'ion-back-button': BACK_BUTTON_INPUTS,
 };
+
 /** The back button of the reading views. */
 @ProxyCmp({ defineCustomElementFn: defineBackButton })
 @Component({ selector: 'ion-back-button', template, changeDetection: OnPush })
 export class IonBackButton extends BackButtonBase {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet,
-    navCtrl: NavController,
-    config: Config,
-    r: ElementRef,
-    z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
-    super(routerOutlet, navCtrl, config, r, z, c);
-    keepUntilDefined(r.nativeElement, BACK_BUTTON_INPUTS);
+  constructor() {
+    const el = inject(ElementRef);
+    // Null outside an outlet, as Ionic's own class takes it.
+    const outlet = inject(IonRouterOutlet, { optional: true }) as IonRouterOutlet;
+    super(outlet, inject(NavController), inject(Config), el, inject(NgZone), inject(ChangeDetectorRef));
+    keepUntilDefined(el.nativeElement, BACK_BUTTON_INPUTS);
   }
 }
 
 /** Ionic's page transitions for `routerLink` on an element that is not a link. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- it must match where Ionic's own directive would, under Angular's routerLink.
 @Directive({ selector: ':not(a):not(area)[routerLink]' })
 export class IonRouterLink extends RouterLinkDelegateDirective {}

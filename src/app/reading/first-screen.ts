@@ -10,8 +10,8 @@ import { FONT_MAX, FONT_MIN } from '../services/settings-record';
 /**
  * The parts of the app's first screen, in the order they are drawn. The frame
  * draws all of them at once, except on the app's first screen, which comes in
- * STAGES: each stage a task after a frame, so that a phone is never held up
- * by one long task of drawing it all.
+ * STAGES, each a task after a frame, so that a phone is never held up by one
+ * long task of drawing it all.
  */
 export const FIRST_SCREEN_PARTS = ['card', 'title', 'bookmark-and-switch', 'arrows', 'navigator'] as const;
 export type FirstScreenPart = (typeof FIRST_SCREEN_PARTS)[number];
@@ -20,10 +20,11 @@ export type FirstScreenPart = (typeof FIRST_SCREEN_PARTS)[number];
 declare const FIRST_SCREEN_STAGES: readonly FirstScreenPart[] | undefined;
 
 /**
- * The first screen's stages: each names the last part it draws. A part left
- * out of the list is drawn with the next stage that is in it.
+ * The first screen's stages: each names the last part it draws. Two: the card
+ * with its page, then everything else; a stage for every part measured no
+ * better (bench/stages.bench.mjs).
  */
-export const STAGES: readonly FirstScreenPart[] = typeof FIRST_SCREEN_STAGES === 'undefined' ? FIRST_SCREEN_PARTS : FIRST_SCREEN_STAGES;
+export const STAGES: readonly FirstScreenPart[] = typeof FIRST_SCREEN_STAGES === 'undefined' ? ['card', 'navigator'] : FIRST_SCREEN_STAGES;
 
 /**
  * What index.html's inline script shares with the app: it shows the first
