@@ -12,7 +12,7 @@ let startTarget: string | null = null;
  * Where the empty address leads: fixed once, at the first navigation of the
  * run, from the PadArth position stored then.
  */
-export function startRedirect(): string {
+function startRedirect(): string {
   if (startTarget === null) {
     startTarget = homeAtStoredAng();
   }
@@ -55,7 +55,7 @@ export const routes: Routes = [
 
 /** Fetches the screens marked SOON once the first screen is up and the browser is idle. */
 @Injectable({ providedIn: 'root' })
-export class FetchSoon implements PreloadingStrategy {
+class FetchSoon implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return route.data?.['fetchSoon'] ? whenIdle().pipe(mergeMap(load)) : of(null);
   }

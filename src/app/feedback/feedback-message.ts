@@ -1,7 +1,7 @@
 import { EmailMessage } from '../platform/email-composer.service';
 
 /** The whole value must match; lower-case only, as the form has always required. */
-export const FEEDBACK_EMAIL_PATTERN = '^[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$';
+const FEEDBACK_EMAIL_PATTERN = '^[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$';
 
 export const FEEDBACK_ATTACHMENTS = ['file://img/logo.png', 'res://icon.png'];
 
@@ -15,7 +15,7 @@ export function isFeedbackEmail(value: string): boolean {
   return new RegExp(FEEDBACK_EMAIL_PATTERN).test(value);
 }
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 

@@ -11,7 +11,7 @@ import { reportExit } from './platform-probe';
  * a view rule sits above the shell's so that, while installed, it wins.
  */
 export const SHELL_BACK_PRIORITY = 10;
-export const VIEW_BACK_PRIORITY = 20;
+const VIEW_BACK_PRIORITY = 20;
 
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {

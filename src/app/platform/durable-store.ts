@@ -6,13 +6,9 @@ import { ALL_STORAGE_KEYS } from '../storage-keys';
  * view's storage; each write of these is mirrored to the device's own
  * preferences store, and lost keys are put back at start-up.
  */
-export const DURABLE_KEYS = ALL_STORAGE_KEYS;
+const DURABLE_KEYS = ALL_STORAGE_KEYS;
 
 const durable = new Set<string>(DURABLE_KEYS);
-
-export function isDurableKey(key: string): boolean {
-  return durable.has(key);
-}
 
 // Writes are queued so the mirror ends with the last value written.
 let queue: Promise<unknown> = Promise.resolve();

@@ -47,7 +47,7 @@ function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBReq
 }
 
 /** The last text recorded for the key; undefined when nothing is known (or IndexedDB is missing). */
-export function lastWritten(key: string): Promise<string | undefined> {
+function lastWritten(key: string): Promise<string | undefined> {
   return run<unknown>('readonly', (s) => s.get(key)).then((v) => (typeof v === 'string' ? v : undefined));
 }
 

@@ -74,7 +74,7 @@ function safeConvert(gurmukhi: string, showVishrams: boolean | undefined, toUnic
  * what it has: the scripture paragraph always shows (blank when the text is not
  * a string), and each commentary paragraph shows only when its own text is there.
  */
-export function lineView(raw: unknown, first: boolean, showVishrams: boolean | undefined, toUnicode: Converter): LineView | null {
+function lineView(raw: unknown, first: boolean, showVishrams: boolean | undefined, toUnicode: Converter): LineView | null {
   const line = record(raw);
   if (!line) return null;
   const gurmukhi = typeof line['gurmukhi'] === 'string' ? shownText(safeConvert(line['gurmukhi'], showVishrams, toUnicode)) : '';

@@ -2,16 +2,16 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } fr
 import { createGesture, type Gesture, type GestureDetail } from '../ionic/shell';
 
 /** A swipe travels at least this far sideways... */
-export const MIN_SWIPE_PX = 60;
+const MIN_SWIPE_PX = 60;
 /** ...at least this fast when the finger lifts (Android's fling threshold, 50 dp/s, in px/ms)... */
-export const FLING_PX_PER_MS = 0.05;
+const FLING_PX_PER_MS = 0.05;
 /** ...and twice as far sideways as up or down. */
 const SIDEWAYS_RATIO = 2;
 /** The side menu opens from this strip at the left edge. */
 const MENU_EDGE_PX = 50;
 const SWIPE_TAP_GUARD_MS = 500;
 
-export function isSwipe(deltaX: number, deltaY: number, velocityX: number): boolean {
+function isSwipe(deltaX: number, deltaY: number, velocityX: number): boolean {
   return (
     Math.abs(deltaX) >= MIN_SWIPE_PX && Math.abs(deltaX) >= SIDEWAYS_RATIO * Math.abs(deltaY) && Math.abs(velocityX) >= FLING_PX_PER_MS
   );

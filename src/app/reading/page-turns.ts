@@ -8,7 +8,7 @@ import { type ViewId, angAddress, readingAt } from './views';
  * direction of reading; the title bar and the navigator bar stay put, so a
  * quick second tap lands on the same button of the screen coming in.
  */
-export const turnAnimation: AnimationBuilder = (
+const turnAnimation: AnimationBuilder = (
   _base: Element,
   opts?: { enteringEl?: Element; leavingEl?: Element; direction?: string },
 ): Animation => {

@@ -10,7 +10,7 @@ import { type TurnButton, turnButtonOf } from './ang-navigator.component';
  * Anything else (this screen's own field or buttons, an open dialog) is the
  * reader's.
  */
-export function focusClaim(active: Element | null, page: Element | null): 'text' | TurnButton | 'leave' {
+function focusClaim(active: Element | null, page: Element | null): 'text' | TurnButton | 'leave' {
   if (!active || active === document.body || active === document.documentElement) return 'text';
   const screen = active.closest('ion-router-outlet > .ion-page');
   if (screen && screen !== page) {

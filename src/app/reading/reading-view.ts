@@ -16,10 +16,10 @@ import { ReadingFrameComponent } from './reading-frame.component';
 import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress } from './views';
 
 /** A page that arrives sooner than this shows without any busy sign. */
-export const BUSY_DELAY_MS = 300;
+const BUSY_DELAY_MS = 300;
 
 /** What the card says when a page read gives nothing. */
-export const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
+const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
   offline: 'This ang is not saved for offline reading yet.',
   unreadable: 'This page could not be read.',
 };

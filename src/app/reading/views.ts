@@ -98,10 +98,6 @@ export function viewAtRoute(route: string): ReadingView | null {
   return VIEW_LIST.find((v) => v.route === name) ?? null;
 }
 
-export function viewById(id: ViewId): ReadingView {
-  return VIEW_LIST.find((v) => v.id === id)!;
-}
-
 /** The address of an ang in a view. */
 export function angAddress(view: ViewId, ang: number): string {
   return `/${READING_VIEWS[view].route}/${ang}`;

@@ -7,7 +7,7 @@ export const PACK_ROOT = '/assets/data/';
 /** Written by `npm run setup-data` beside the pack: every file the views read, with its size. */
 export const PACK_MANIFEST_URL = '/assets/pack-manifest.json';
 /** The worker's data group that keeps the pack's files, in ngsw-config.json. */
-export const DATA_PACK_GROUP = 'data-pack';
+const DATA_PACK_GROUP = 'data-pack';
 
 /** Requests in flight at once: enough to keep the line busy, few enough to leave the reader's own reads room. */
 export const DOWNLOAD_CONCURRENCY = 5;

@@ -4,7 +4,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { DEFAULT_SETTINGS, type FontSettings, soundSettings, storedSettings } from './settings-record';
 
-export { DEFAULT_SETTINGS, FONT_MAX, FONT_MIN, soundSettings, storedSettings, type FontSettings } from './settings-record';
+export { DEFAULT_SETTINGS, type FontSettings } from './settings-record';
 
 export const SETTINGS_KEY = STORAGE_KEYS.settings;
 
