@@ -3,51 +3,37 @@ import { addIcons } from 'ionicons/components';
 import {
   arrowBack,
   arrowForward,
-  book,
   bookmark,
   bookmarkOutline,
   caretUpCircle,
   chatboxEllipsesOutline,
   chevronForward,
   cogOutline,
-  home,
   linkOutline,
-  logoWhatsapp,
-  logoTwitter,
-  logoFacebook,
   mailOutline,
-  moon,
   search,
   searchOutline,
-  settingsOutline,
   shareSocialOutline,
   timeOutline,
 } from 'ionicons/icons';
 import { VIEW_LIST } from './reading/views';
 
-/** Icons are registered once so that templates can name them. */
+/** The icons of the first screen and the side menu; a screen that loads later registers its own. */
 export function registerAppIcons(): void {
   addIcons(Object.fromEntries(VIEW_LIST.map((v) => [v.menu.icon.name, v.menu.icon.svg])));
   addIcons({
     arrowBack,
     arrowForward,
-    book,
     bookmark,
     bookmarkOutline,
     caretUpCircle,
     chatboxEllipsesOutline,
     chevronForward,
     cogOutline,
-    home,
     linkOutline,
-    logoWhatsapp,
-    logoTwitter,
-    logoFacebook,
     mailOutline,
-    moon,
     search,
     searchOutline,
-    settingsOutline,
     shareSocialOutline,
     timeOutline,
   });

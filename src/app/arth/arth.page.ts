@@ -1,9 +1,11 @@
+import { addIcons } from 'ionicons/components';
+import { settingsOutline } from 'ionicons/icons';
+import { ARTH_TABLE, ENGLISH_TABLE } from '../reading/size-tables';
 import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
 import { EnglishSwitchService } from '../services/english-switch.service';
 import { FontSettings } from '../services/settings.service';
-import { ENGLISH_TABLE, scaleFonts } from '../reading/font-scaling';
-import { READING_VIEWS } from '../reading/views';
+import { scaleFonts } from '../reading/font-scaling';
 import { LineRecordsView } from '../reading/line-records-view';
 import type { LineView } from '../reading/line-view';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
@@ -16,6 +18,11 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
   imports: [ReadingFrameComponent, IonButton, IonIcon],
 })
 export class GurbaniPage extends LineRecordsView {
+  constructor() {
+    super();
+    addIcons({ settingsOutline });
+  }
+
   readonly viewId = 'arth';
   private readonly popoverCtrl = inject(PopoverController);
   private readonly english = inject(EnglishSwitchService);
@@ -51,7 +58,7 @@ export class GurbaniPage extends LineRecordsView {
   }
 
   setFontSizes(settings: Partial<FontSettings>): void {
-    const sizes = scaleFonts(this.host, settings, READING_VIEWS.arth.sizes);
+    const sizes = scaleFonts(this.host, settings, ARTH_TABLE);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
     this.setEnglishFonts();
   }

@@ -1,8 +1,8 @@
+import { BANI_TABLE } from '../reading/size-tables';
 import { Component } from '@angular/core';
 import { LineRecordsView } from '../reading/line-records-view';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
-import { READING_VIEWS } from '../reading/views';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** The Bani view: the scripture lines alone, centred. Its bookmarks are the Arth view's. */
@@ -18,7 +18,7 @@ export class BaniPage extends LineRecordsView {
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗਰੰਥ ਸਾਹਿਬ ਜੀ ।';
 
   setFontSizes(settings: Partial<FontSettings>): void {
-    const sizes = scaleFonts(this.host, settings, READING_VIEWS.bani.sizes);
+    const sizes = scaleFonts(this.host, settings, BANI_TABLE);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
   }
 }

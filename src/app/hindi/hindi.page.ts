@@ -1,16 +1,16 @@
+import { HINDI_TABLE } from '../reading/size-tables';
 import { Component, ElementRef, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
 import { detachedPage } from '../reading/page-markup';
 import { ReadingView } from '../reading/reading-view';
-import { READING_VIEWS } from '../reading/views';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
 
 /** Puts a Hindi page into a detached container and sizes it there, so it is laid out once. */
 export function prepareHindiPage(text: string | undefined, settings: Partial<FontSettings>): HTMLDivElement {
   const div = detachedPage(text);
-  const sizes = scaleFonts(div, settings, READING_VIEWS.hindi.sizes);
+  const sizes = scaleFonts(div, settings, HINDI_TABLE);
   console.log('font sizes', sizes.G, sizes.H, sizes.P);
   return div;
 }
@@ -62,7 +62,7 @@ export class HindiPage extends ReadingView {
 
   protected displaySettingsChanged(settings: Partial<FontSettings>): void {
     const page = this.display().nativeElement;
-    const sizes = scaleFonts(page, settings, READING_VIEWS.hindi.sizes);
+    const sizes = scaleFonts(page, settings, HINDI_TABLE);
     console.log('font sizes', sizes.G, sizes.H, sizes.P);
   }
 

@@ -3,8 +3,8 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { FontSettings } from '../services/settings.service';
 import { LAST_ANG } from '../reading/ang';
-import { scaleFonts } from '../reading/font-scaling';
-import { READING_VIEWS, angAddress } from '../reading/views';
+import { PADARTH_TABLE, scaleFonts } from '../reading/font-scaling';
+import { angAddress } from '../reading/views';
 import { yieldTask } from '../platform/yield-task';
 import { detachedPage } from '../reading/page-markup';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
@@ -53,7 +53,7 @@ export class HomePage extends ReadingView {
   }
 
   setFontSizes(htmlDoc: ParentNode, fontSettings: Partial<FontSettings>): void {
-    const { G, H, P } = scaleFonts(htmlDoc, fontSettings, READING_VIEWS.padarth.sizes);
+    const { G, H, P } = scaleFonts(htmlDoc, fontSettings, PADARTH_TABLE);
     console.log('font sizes', G, H, P);
   }
 

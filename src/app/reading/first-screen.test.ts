@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DRAWING_CLASS, EARLY_PAGE, FIRST_SCREEN_PARTS, STAGES } from './first-screen';
+import { DRAWING_CLASS, FIRST_SCREEN_PARTS, STAGES, earlyPageContract } from './first-screen';
+
+const EARLY_PAGE = earlyPageContract();
 
 // index.html's inline script cannot import the app's modules, so it spells
 // what it shares with them; these checks fail when the two sides part.

@@ -26,14 +26,17 @@ declare const FIRST_SCREEN_STAGES: readonly FirstScreenPart[] | undefined;
  */
 export const STAGES: readonly FirstScreenPart[] = typeof FIRST_SCREEN_STAGES === 'undefined' ? ['card', 'navigator'] : FIRST_SCREEN_STAGES;
 
+/** The window property holding the page index.html asks for early; the content service takes it. */
+export const EARLY_PAGE_GLOBAL = '__talvekFirstPage';
+
 /**
  * What index.html's inline script shares with the app: it shows the first
  * page's words until the app's first screen is up, so both must spell these
- * alike (a test reads index.html and compares).
+ * alike (a test reads index.html and compares). A function, so that the app
+ * carries none of it but what it uses itself.
  */
-export const EARLY_PAGE = {
-  /** The window property holding the page asked for early; the content service takes it. */
-  global: '__talvekFirstPage',
+export const earlyPageContract = () => ({
+  global: EARLY_PAGE_GLOBAL,
   /** Where the stored PadArth position lies, and where its device mirror keeps it. */
   positionKey: READING_VIEWS.padarth.positionKey,
   mirroredPositionKey: WEB_MIRROR_PREFIX + READING_VIEWS.padarth.positionKey,
@@ -50,7 +53,7 @@ export const EARLY_PAGE = {
   /** The app's own page, or its notice in place of one. */
   pageSelector: '.gurbaniDiv',
   noticeSelector: 'app-page-notice',
-} as const;
+});
 
 /** The class the reading frame carries until its last stage is in. */
 export const DRAWING_CLASS = 'drawing';

@@ -1,4 +1,5 @@
-import { ARTH_TABLE, BANI_TABLE, ENGLISH_TABLE, HINDI_TABLE, scaleFonts } from './font-scaling';
+import { scaleFonts } from './font-scaling';
+import { ARTH_TABLE, BANI_TABLE, ENGLISH_TABLE, HINDI_TABLE } from './size-tables';
 
 function dom(html: string): HTMLDivElement {
   const div = document.createElement('div');

@@ -2,7 +2,6 @@ import type { Type } from '@angular/core';
 import { bookOutline, homeOutline, journalOutline } from 'ionicons/icons';
 import { commentaryPath, hindiPath, lineRecordPath } from '../../../data-pack/layout';
 import { LAST_ANG, LAST_HINDI_ANG, readAng } from './ang';
-import { ARTH_TABLE, BANI_TABLE, HINDI_TABLE, PADARTH_TABLE, type ScalingTable } from './font-scaling';
 
 /** Where a view's page of an ang comes from, as a path inside the data pack. */
 export const PAGE_SOURCES = {
@@ -27,8 +26,6 @@ export interface ReadingViewEntry {
   readonly bookmark: { readonly type: string; readonly name: string };
   readonly lastAng: number;
   readonly source: PageSource;
-  /** The classes its page's text sizes apply to. */
-  readonly sizes: ScalingTable;
   /** Its screen, fetched when first needed. */
   readonly page: () => Promise<Type<unknown>>;
 }
@@ -47,7 +44,6 @@ export const READING_VIEWS = {
     bookmark: { type: 'PADARTH', name: 'Padarth' },
     lastAng: LAST_ANG,
     source: 'commentary',
-    sizes: PADARTH_TABLE,
     page: () => import('../padarth/padarth.page').then((m) => m.HomePage),
   },
   arth: {
@@ -58,7 +54,6 @@ export const READING_VIEWS = {
     bookmark: { type: 'ARTH', name: 'Arth' },
     lastAng: LAST_ANG,
     source: 'lineRecords',
-    sizes: ARTH_TABLE,
     page: () => import('../arth/arth.page').then((m) => m.GurbaniPage),
   },
   bani: {
@@ -69,7 +64,6 @@ export const READING_VIEWS = {
     bookmark: { type: 'ARTH', name: 'Arth' },
     lastAng: LAST_ANG,
     source: 'lineRecords',
-    sizes: BANI_TABLE,
     page: () => import('../bani/bani.page').then((m) => m.BaniPage),
   },
   hindi: {
@@ -80,7 +74,6 @@ export const READING_VIEWS = {
     bookmark: { type: 'HINDI', name: 'Hindi' },
     lastAng: LAST_HINDI_ANG,
     source: 'hindi',
-    sizes: HINDI_TABLE,
     page: () => import('../hindi/hindi.page').then((m) => m.HindiPage),
   },
 } as const satisfies Record<string, ReadingViewEntry>;

@@ -1,4 +1,4 @@
-import { EARLY_PAGE } from '../reading/first-screen';
+import { EARLY_PAGE_GLOBAL } from '../reading/first-screen';
 
 /**
  * The first page asked for by index.html's inline script before the app
@@ -11,7 +11,7 @@ export interface EarlyPage {
 }
 
 /** The window property index.html sets. */
-export const FIRST_PAGE_GLOBAL = EARLY_PAGE.global;
+export const FIRST_PAGE_GLOBAL = EARLY_PAGE_GLOBAL;
 
 /**
  * The early answer for `url`, or null to read it as usual. Only the app's first

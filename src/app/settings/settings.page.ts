@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons/components';
+import { moon } from 'ionicons/icons';
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -51,6 +53,10 @@ import { OfflinePackService, megabytes } from '../services/offline-pack.service'
   ],
 })
 export class SettingsPage {
+  constructor() {
+    addIcons({ moon });
+  }
+
   private readonly settings = inject(SettingsService);
   private readonly themeMode = inject(ThemeModeService);
   private readonly loading = inject(LoadingService);
