@@ -118,8 +118,9 @@ export default defineConfig(
     ignores: TESTS,
     rules: restrict(
       {
-        group: [...fromBelow('reading/*.component'), ...fromBelow('reading/reading-view'), ...fromBelow('reading/reading-frame*')],
-        message: 'services/ may use the reading model, not its components.',
+        group: [...fromBelow('reading/*'), ...['views', 'ang'].flatMap((m) => fromBelow(`reading/${m}`).map((g) => `!${g}`))],
+        message:
+          'services/ may read the reading model (the view table, views.ts, and the ang, ang.ts); the rest of reading/ stands on services/.',
       },
       screens(),
       SHELL,
@@ -129,6 +130,18 @@ export default defineConfig(
     files: ['src/app/reading/**/*.ts'],
     ignores: TESTS,
     rules: restrict(screens(), SHELL),
+  },
+  {
+    // The model every layer may read stands on nothing of the app but itself.
+    files: ['src/app/reading/views.ts', 'src/app/reading/ang.ts'],
+    rules: restrict(
+      {
+        group: [...folders(['services', 'platform', 'ionic']), './*', '!./ang', '!./views'],
+        message: 'The view table and the ang stand on the data pack alone.',
+      },
+      screens(),
+      SHELL,
+    ),
   },
   {
     files: ['src/app/ionic/**/*.ts'],

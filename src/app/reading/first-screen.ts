@@ -5,6 +5,7 @@ import { WEB_MIRROR_PREFIX } from '../platform/durable-store';
 import { STORAGE_KEYS } from '../storage-keys';
 import { LAST_ANG } from './ang';
 import { PAGE_SOURCES, READING_VIEWS } from './views';
+import { FIRST_PAGE_GLOBAL } from '../services/first-page';
 import { FONT_MAX, FONT_MIN } from '../services/settings-record';
 
 /**
@@ -26,9 +27,6 @@ declare const FIRST_SCREEN_STAGES: readonly FirstScreenPart[] | undefined;
  */
 export const STAGES: readonly FirstScreenPart[] = typeof FIRST_SCREEN_STAGES === 'undefined' ? ['card', 'navigator'] : FIRST_SCREEN_STAGES;
 
-/** The window property holding the page index.html asks for early; the content service takes it. */
-export const EARLY_PAGE_GLOBAL = '__talvekFirstPage';
-
 /**
  * What index.html's inline script shares with the app: it shows the first
  * page's words until the app's first screen is up, so both must spell these
@@ -36,7 +34,8 @@ export const EARLY_PAGE_GLOBAL = '__talvekFirstPage';
  * carries none of it but what it uses itself.
  */
 export const earlyPageContract = () => ({
-  global: EARLY_PAGE_GLOBAL,
+  /** The window property holding the page asked for early; the content service takes it. */
+  global: FIRST_PAGE_GLOBAL,
   /** Where the stored PadArth position lies, and where its device mirror keeps it. */
   positionKey: READING_VIEWS.padarth.positionKey,
   mirroredPositionKey: WEB_MIRROR_PREFIX + READING_VIEWS.padarth.positionKey,

@@ -1,5 +1,3 @@
-import { EARLY_PAGE_GLOBAL } from '../reading/first-screen';
-
 /**
  * The first page asked for by index.html's inline script before the app
  * started: its address, and its text once it arrives (null when the answer was
@@ -11,7 +9,7 @@ export interface EarlyPage {
 }
 
 /** The window property index.html sets. */
-export const FIRST_PAGE_GLOBAL = EARLY_PAGE_GLOBAL;
+export const FIRST_PAGE_GLOBAL = '__talvekFirstPage';
 
 /**
  * The early answer for `url`, or null to read it as usual. Only the app's first
