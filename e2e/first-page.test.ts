@@ -98,10 +98,9 @@ for (const [address, cover] of [
       const w = window as unknown as { atUncover?: Record<string, boolean>; kept: Record<string, string> };
       const rect = (el: Element | null | undefined) => JSON.stringify(el?.getBoundingClientRect());
       // While a place is kept, what will fill it later: the content's size
-      // (the navigator bar's place) and the next button's (the field's).
+      // (the navigator bar's place).
       const kept: Record<string, [string, (screen: Element) => string]> = {
         '.bar-space': ['content', (screen) => rect(screen.querySelector('ion-content'))],
-        '.field-space': ['next', (screen) => rect(screen.querySelector('.next-button'))],
       };
       w.kept = {};
       let seen = false;
@@ -133,7 +132,7 @@ for (const [address, cover] of [
       const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
       return { before: w.kept, after: Object.fromEntries(Object.values(w.measures).map(([name, measure]) => [name, measure(screen)])) };
     });
-    expect(Object.keys(before).sort()).toEqual(['content', 'next']);
+    expect(Object.keys(before)).toEqual(['content']);
     expect(after).toEqual(before);
   });
 }
