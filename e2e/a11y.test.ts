@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { activePage, appReady, expect, test } from './fixtures';
+import { settingsText } from './pack';
 
 // Each screen with what shows once its data has arrived.
 const screens: Array<[string, string, string]> = [
@@ -21,12 +22,7 @@ for (const dark of [false, true]) {
     for (const [name, url, loaded] of screens) {
       test(`${name} has no serious or critical accessibility violations`, async ({ page }) => {
         if (dark) {
-          await page.addInitScript(() =>
-            localStorage.setItem(
-              'fontSettings',
-              '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
-            ),
-          );
+          await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
         }
         await page.goto(url);
         await appReady(page);

@@ -1,4 +1,5 @@
 import { appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { settingsText } from './pack';
 
 const MIRROR = 'CapacitorStorage.';
 const BOOKMARKS = '[{"id":9,"title":"Ang 9","date":"2026-05-01T10:00:00.000Z","type":"HINDI"}]';
@@ -8,7 +9,7 @@ test('records the web view lost come back from the device store at start', async
   await seedStorage(page, {
     [MIRROR + 'pelmithApp_bookmarks']: BOOKMARKS,
     [MIRROR + 'last-view-ang']: '77',
-    [MIRROR + 'fontSettings']: '{"fontGurbani":20,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
+    [MIRROR + 'fontSettings']: settingsText({ fontGurbani: 20, darkMode: true }),
   });
   await page.goto('/');
   await appReady(page);

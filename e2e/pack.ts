@@ -1,5 +1,6 @@
 // The data pack of the build under test, read once, in one place: the tests'
 // expectations come from what the app itself reads.
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INDEX_FILE, commentaryPath, hindiPath, lineRecordPath, type IndexRecord, type Line, type Shabad } from '../data-pack/layout';
@@ -26,4 +27,18 @@ export function searchIndex(): IndexRecord[] {
 /** A stored settings record: the defaults with the given members changed. */
 export function settingsText(values: Partial<Record<keyof FontSettings, unknown>> = {}): string {
   return JSON.stringify({ ...DEFAULT_SETTINGS, ...values });
+}
+
+/** The settings a save stores: the defaults with the given members changed, in the record's order. */
+export function savedSettings(values: Partial<FontSettings> = {}): FontSettings {
+  return { ...DEFAULT_SETTINGS, ...values };
+}
+
+/** The stored settings record, parsed; its members must stand in the record's order. */
+export async function storedSettings(page: Page, key = 'fontSettings'): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  const record: unknown = text === null ? null : JSON.parse(text);
+  if (record && typeof record === 'object')
+    expect(Object.keys(record), 'members in the stored order').toEqual(Object.keys(DEFAULT_SETTINGS));
+  return record;
 }

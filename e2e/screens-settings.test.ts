@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { activePage, appReady, expect, inputHandled, platformCalls, seedStorage, storageValue, test, watchPlatform } from './fixtures';
+import { settingsText, storedSettings, savedSettings } from './pack';
 
 const KEY = 'fontSettings';
 
@@ -42,16 +43,16 @@ test.describe('settings screen', () => {
 
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
-    expect(await storageValue(page, KEY)).toBe('{"fontGurbani":34,"fontPunjabi":13,"stayAwake":true,"showVishrams":true,"darkMode":false}');
+    expect(await storedSettings(page, KEY)).toEqual(
+      savedSettings({ fontGurbani: 34, fontPunjabi: 13, stayAwake: true, showVishrams: true }),
+    );
   });
 
   test('saving without a change still stores the record', async ({ page }) => {
     const screen = await openSettings(page);
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
-    expect(await storageValue(page, KEY)).toBe(
-      '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":false}',
-    );
+    expect(await storedSettings(page, KEY)).toEqual(savedSettings());
   });
 
   test('the dark switch acts at once; unsaved, the next start is light again', async ({ page }) => {
@@ -78,9 +79,7 @@ test.describe('settings screen', () => {
     await press(page, 'fontGurbani', 'ArrowRight', 4);
     await screen.getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
-    expect(await storageValue(page, KEY)).toBe(
-      '{"fontGurbani":18,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
-    );
+    expect(await storedSettings(page, KEY)).toEqual(savedSettings({ fontGurbani: 18, darkMode: true }));
 
     await page.goto('/home/1');
     await appReady(page);
@@ -116,7 +115,7 @@ test.describe('settings screen', () => {
 
   test('unsaved edits are gone on the next entry', async ({ page }) => {
     await seedStorage(page, {
-      [KEY]: '{"fontGurbani":20,"fontPunjabi":22,"stayAwake":false,"showVishrams":true,"darkMode":false}',
+      [KEY]: settingsText({ fontGurbani: 20, fontPunjabi: 22, showVishrams: true }),
     });
     const screen = await openSettings(page);
     await expect(screen.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 20');
@@ -135,7 +134,7 @@ test.describe('settings screen', () => {
 });
 
 test('a store that refuses the write is reported, and the saved record stays as it was', async ({ page }) => {
-  const stored = '{"fontGurbani":20,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":false}';
+  const stored = settingsText({ fontGurbani: 20 });
   await seedStorage(page, { [KEY]: stored });
   await page.addInitScript(() => {
     const set = Storage.prototype.setItem;

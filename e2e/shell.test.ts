@@ -10,6 +10,7 @@ import {
   test,
   watchPlatform,
 } from './fixtures';
+import { settingsText } from './pack';
 
 test.describe('start-up', () => {
   test('a first start opens ang 1', async ({ page }) => {
@@ -36,7 +37,7 @@ test.describe('start-up', () => {
 
   test('stored dark mode applies at start', async ({ page }) => {
     await seedStorage(page, {
-      fontSettings: '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
+      fontSettings: settingsText({ darkMode: true }),
     });
     await page.goto('/');
     await appReady(page);
@@ -184,7 +185,7 @@ test.describe('keep awake', () => {
   test('a stored stay-awake setting takes the screen wake lock at start', async ({ page }) => {
     await watchPlatform(page);
     await seedStorage(page, {
-      fontSettings: '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":true,"showVishrams":false,"darkMode":false}',
+      fontSettings: settingsText({ stayAwake: true }),
     });
     await page.goto('/settings');
     await appReady(page);

@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { activePage, appReady, expect, screenSettled, seedStorage, test } from './fixtures';
+import { settingsText } from './pack';
 
 const VIEWS = ['/home', '/gurbani', '/bani', '/hindi'] as const;
 const SWITCH: Record<string, string> = { '/home': 'PadArth', '/gurbani': 'Arth', '/bani': 'Bani', '/hindi': 'Hindi' };
-const DARK = '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}';
+const DARK = settingsText({ darkMode: true });
 
 /** How far the text of the screen on show is scrolled. */
 function scrolled(page: Page): Promise<number> {

@@ -87,7 +87,11 @@ function lineStartFaults(selector: string): Fault[] {
         if (ch !== '\u2060') spaced = true;
         continue;
       }
-      const kind = MARK.test(ch) ? 'mark' : DIGIT.test(ch) && prevKind !== 'other' && !spaced ? 'number' : 'other';
+      const kind: 'mark' | 'number' | 'other' = MARK.test(ch)
+        ? 'mark'
+        : DIGIT.test(ch) && prevKind !== 'other' && !spaced
+          ? 'number'
+          : 'other';
       spaced = false;
       if (kind !== 'other' && prev) {
         const before = boxes(prev.node, prev.i);
