@@ -30,6 +30,9 @@ import { VIEW_LIST, angAddress } from './reading/views';
 import { FontSettings, SettingsService } from './services/settings.service';
 import { ThemeModeService } from './services/theme-mode.service';
 import { ShownFilesKeeper } from './services/shown-files-keeper.service';
+import { ToastService } from './services/toast.service';
+import { onMirrorFailure } from './platform/durable-store';
+import { recordName } from './storage-keys';
 
 /** Where the split pane shows the menu beside the page (its "lg" breakpoint). */
 const WIDE_SCREEN = '(min-width: 992px)';
@@ -96,6 +99,10 @@ export class AppComponent {
     this.initializeApp();
     this.subscribeToNavEnd();
     inject(ShownFilesKeeper).start();
+    const toast = inject(ToastService);
+    onMirrorFailure(
+      (key, reason) => void toast.presentToast(`${recordName(key)} could not be copied to the device's own store: ${reason}.`),
+    );
   }
 
   getMenu(): MenuEntry[] {

@@ -16,3 +16,19 @@ export const STORAGE_KEYS = {
 
 /** All of them; the device mirror keeps a copy of each. */
 export const ALL_STORAGE_KEYS: readonly string[] = [...VIEW_LIST.map((v) => v.positionKey), ...Object.values(STORAGE_KEYS)];
+
+const NAMES: Record<string, string> = {
+  [STORAGE_KEYS.showEnglish]: 'The English switch',
+  [STORAGE_KEYS.bookmarks]: 'Bookmarks',
+  [STORAGE_KEYS.settings]: 'Settings',
+  [STORAGE_KEYS.recent]: 'Recent angs',
+};
+
+/** What a stored record is, in the reader's words ("Bookmarks"). */
+export function recordName(key: string): string {
+  if (VIEW_LIST.some((v) => v.positionKey === key)) return 'Reading positions';
+  return Object.hasOwn(NAMES, key) ? NAMES[key] : key;
+}
+
+/** When each of them was last written, beside each copy of them; not a record of its own. */
+export const WRITTEN_AT_KEY = 'recordsWrittenAt';

@@ -137,14 +137,20 @@ describe('GurbaniPage', () => {
     expect(localStorage.getItem('last-view-gurbani-ang')).toBe('12');
   });
 
-  it.each(['abc', '1.5', '1431', '-0', '0'])('address %j names no ang: nothing is read, stored or bookmarked', async (id) => {
+  it.each([
+    ['abc', null],
+    ['1.5', 2],
+    ['1431', 1430],
+    ['-0', null],
+    ['0', 1],
+  ])('address %j names no ang: nothing is read, stored or bookmarked; the nearest offered is %s', async (id, nearest) => {
     const { page, content } = make(id);
     page.ionViewWillEnter();
     await settle();
     expect(page.title()).toBe('No such ang');
     expect(page.ang()).toBeNull();
     expect(page.notice()?.message).toBe('Angs run from 1 to 1430.');
-    expect(page.notice()?.links[0].url).toMatch(/^\/gurbani\/(1|2|1430)$/);
+    expect(page.notice()?.links.map((l) => l.url)).toEqual(nearest === null ? [] : [`/gurbani/${nearest}`]);
     expect(content.readAngJson).not.toHaveBeenCalled();
     expect(page.isBookmarked()).toBe(false);
     await page.saveBookmark();

@@ -33,7 +33,11 @@ describe('reading a bookmark backup', () => {
     ['a fraction of an ang', { ...ok, id: 12.5 }, false],
     ['an id of blank text', { ...ok, id: ' ' }, false],
     ['an id of words', { ...ok, id: 'twelve' }, false],
-    ...['1e3', '0x10', ' 12 ', '13.0', '0b1110'].map((id): [string, unknown, boolean] => [`the id ${id}`, { ...ok, id }, false]),
+    ...['1e3', '0x10', '13.0', '0b1110'].map((id): [string, unknown, boolean] => [`the id ${id}`, { ...ok, id }, false]),
+    ['an id with spaces and leading zeros', { ...ok, id: ' 0012 ' }, true],
+    ['a title over 500 characters', { ...ok, title: 'x'.repeat(501) }, false],
+    ['a date before 2000', { ...ok, date: '1970-01-01T00:00:00Z' }, false],
+    ['a date of words a browser would read', { ...ok, date: 'x 1' }, false],
     ['a Hindi bookmark past the Hindi pages', { ...ok, id: 900, type: 'HINDI' }, false],
     ['a Hindi bookmark on the last Hindi page', { ...ok, id: 506, type: 'HINDI' }, true],
     ['a type named after an object member', { ...ok, type: 'constructor' }, false],
@@ -46,7 +50,7 @@ describe('reading a bookmark backup', () => {
     expect(read.skipped).toBe(kept ? 0 : 1);
   });
 
-  it('keeps each record as the store writes it: its own members, in order, values untouched', () => {
+  it('keeps each record as the store writes it: its own members, in order, its id the ang', () => {
     const read = readBackup(
       JSON.stringify([
         { type: 'HINDI', extra: 1, date: ok.date, title: 'Ang 9', id: '9' },
@@ -55,21 +59,41 @@ describe('reading a bookmark backup', () => {
     );
     expect(read).toEqual({
       records: [
-        { id: '9', title: 'Ang 9', date: ok.date, type: 'HINDI' },
+        { id: 9, title: 'Ang 9', date: ok.date, type: 'HINDI' },
         { id: 5, title: 'Ang 5', date: ok.date },
       ],
       skipped: 0,
+      faults: {},
     });
-    expect(JSON.stringify(read!.records[0])).toBe(`{"id":"9","title":"Ang 9","date":"${ok.date}","type":"HINDI"}`);
+    expect(JSON.stringify(read!.records[0])).toBe(`{"id":9,"title":"Ang 9","date":"${ok.date}","type":"HINDI"}`);
     expect('type' in read!.records[1]).toBe(false);
   });
 
   it('counts elements that are no bookmarks beside real ones as skipped', () => {
-    expect(readBackup(JSON.stringify([ok, { name: 'Reader' }, 7, null]))).toEqual({ records: [ok], skipped: 3 });
+    expect(readBackup(JSON.stringify([ok, { name: 'Reader' }, 7, null]))).toEqual({
+      records: [ok],
+      skipped: 3,
+      faults: { 'not a bookmark': 3 },
+    });
+  });
+
+  it('takes a date far ahead as the time of the import', () => {
+    const now = Date.parse('2026-06-01T00:00:00Z');
+    expect(readBackup(JSON.stringify([{ ...ok, date: '+275760-09-13T00:00:00Z' }]), now)!.records[0].date).toBe(
+      new Date(now).toISOString(),
+    );
   });
 });
 
 describe('the import notice', () => {
+  it.each<[string, Partial<Record<'no such ang' | 'title too long' | 'unknown view', number>>, string]>([
+    ['one reason', { 'no such ang': 2 }, '5 bookmarks added, 2 skipped (no such ang).'],
+    ['several reasons', { 'no such ang': 1, 'title too long': 1 }, '5 bookmarks added, 2 skipped (1 no such ang, 1 title too long).'],
+  ])('names why records were skipped: %s', (_name, faults, text) => {
+    const skipped = Object.values(faults).reduce((a, b) => a + b, 0);
+    expect(importNotice({ added: 5, updated: 0, unchanged: 0 }, skipped, faults)).toBe(text);
+  });
+
   it.each<[number, number, number, number, string]>([
     [1, 0, 0, 0, '1 bookmark added.'],
     [4, 0, 0, 0, '4 bookmarks added.'],

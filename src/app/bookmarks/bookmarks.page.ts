@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -29,6 +29,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { ShareService } from '../platform/share.service';
 import { MAX_BACKUP_BYTES, OVERSIZED_BACKUP, UNREADABLE_BACKUP, backupFileName, importNotice, readBackup } from './bookmark-backup';
 import { relativeTime } from '../platform/relative-time';
+import { readRecord } from '../services/bookmark-record';
 import { bookmarkAddress, bookmarkRoute, typeName } from './bookmark-view';
 
 @Component({
@@ -71,6 +72,8 @@ export class BookmarksPage {
   }
 
   readonly bookMarks = signal<Bookmark[]>([]);
+  /** Each stored record with its fields read: one that fails shows as unreadable and opens nothing. */
+  readonly rows = computed(() => this.bookMarks().map((stored) => ({ stored, read: readRecord(stored) })));
   /** The stored list could not be read: say so rather than show an empty list. */
   readonly unreadable = signal(false);
 
@@ -136,7 +139,7 @@ export class BookmarksPage {
     if (!contents) return UNREADABLE_BACKUP;
     try {
       const count = await this.bookmarks.mergeBookmarks(contents.records);
-      return importNotice(count, contents.skipped);
+      return importNotice(count, contents.skipped, contents.faults);
     } catch (err) {
       console.log('bookmarks not imported', String(err));
       return err instanceof BookmarkStoreError

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { mirrorWrite } from './durable-store';
+import { mirrorWrite, noteWritten } from './durable-store';
 
 /**
  * The synchronous string store that survives restarts. Every record of the
@@ -32,8 +32,10 @@ export class KeyValueStoreService {
       this.fallback.set(key, value);
       return;
     }
-    this.storage.setItem(key, value);
-    mirrorWrite(key, value);
+    const storage = this.storage;
+    storage.setItem(key, value);
+    noteWritten(storage, key);
+    void mirrorWrite(key, value, (k) => storage.getItem(k));
   }
 
   remove(key: string): void {
@@ -41,7 +43,9 @@ export class KeyValueStoreService {
       this.fallback.delete(key);
       return;
     }
-    this.storage.removeItem(key);
-    mirrorWrite(key, null);
+    const storage = this.storage;
+    storage.removeItem(key);
+    noteWritten(storage, key);
+    void mirrorWrite(key, null, (k) => storage.getItem(k));
   }
 }

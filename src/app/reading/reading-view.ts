@@ -219,7 +219,9 @@ export abstract class ReadingView implements FramedView {
 
   private rangeNotice(raw: string | null): PageNotice {
     const { nearest } = readAng(raw, this.lastAng);
-    const links = [{ url: angAddress(this.viewId, nearest ?? 1), label: `Go to Ang ${nearest ?? 1}` }];
+    // An address that is no number at all names no ang to offer in its place.
+    const links =
+      nearest === null || nearest === undefined ? [] : [{ url: angAddress(this.viewId, nearest), label: `Go to Ang ${nearest}` }];
     if (this.lastAng < LAST_ANG) {
       // An ang past this view's pages still has its commentary.
       const ang = wholeAng(raw, LAST_ANG);

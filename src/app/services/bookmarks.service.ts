@@ -3,6 +3,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { catchUp, recordWrite } from '../platform/last-write';
 import type { BookmarkType } from '../reading/views';
+import { recordTime } from './bookmark-record';
 
 export type { BookmarkType };
 
@@ -190,17 +191,25 @@ export interface MergeCount {
 /**
  * The list after taking in `incoming`, in order: a record that matches none
  * is appended; one that matches replaces the first match, in its place, when
- * its date is newer. A stored date that cannot be read counts as the oldest.
+ * its date is newer. A stored date that cannot be read counts as the oldest,
+ * one more than a day ahead as now.
  */
-export function mergeRecords(list: readonly Bookmark[], incoming: readonly Bookmark[]): { list: Bookmark[]; count: MergeCount } {
-  const out = list.slice();
+export function mergeRecords(
+  list: readonly Bookmark[],
+  incoming: readonly Bookmark[],
+  now: number = Date.now(),
+): { list: Bookmark[]; count: MergeCount } {
+  // A date far ahead, stored or coming in, is brought back to the time of this merge, and kept so.
+  const settled = (b: Bookmark) =>
+    timeOf(b.date, now) === now && Date.parse(b.date) > now ? { ...b, date: new Date(now).toISOString() } : b;
+  const out = list.map(settled);
   const count: MergeCount = { added: 0, updated: 0, unchanged: 0 };
-  for (const record of incoming) {
+  for (const record of incoming.map(settled)) {
     const i = out.findIndex((b) => matches(b, record.id, record.type));
     if (i < 0) {
       out.push(record);
       count.added++;
-    } else if (timeOf(record.date) > timeOf(out[i].date)) {
+    } else if (timeOf(record.date, now) > timeOf(out[i].date, now)) {
       out[i] = record;
       count.updated++;
     } else {
@@ -210,9 +219,9 @@ export function mergeRecords(list: readonly Bookmark[], incoming: readonly Bookm
   return { list: out, count };
 }
 
-function timeOf(date: unknown): number {
-  const t = typeof date === 'string' ? Date.parse(date) : NaN;
-  return Number.isNaN(t) ? -Infinity : t;
+// A date far ahead counts as now, so that a clock that ran ahead cannot keep a record newest for ever.
+function timeOf(date: unknown, now: number): number {
+  return recordTime(date, now) ?? -Infinity;
 }
 
 /** An untyped stored record matches every type; ids stored as text match their number. */

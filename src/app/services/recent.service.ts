@@ -3,6 +3,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { wholeAng } from '../reading/ang';
 import { READING_VIEWS, type ViewId, viewAtRoute } from '../reading/views';
+import { type ReadList, readList, setAsideKey } from './stored-list';
 
 /** One ang read in one view, and when. */
 export interface RecentRead {
@@ -29,27 +30,19 @@ interface StoredRead {
   date: string;
 }
 
-/** The stored list, or null when the stored text is not one (it is then left alone). */
-export function parseRecent(text: string | null): RecentRead[] | null {
-  if (text === null || text === '') return [];
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(raw)) return null;
-  const out: RecentRead[] = [];
-  for (const r of raw) {
-    if (!r || typeof r !== 'object') return null;
-    const { view, ang, date } = r as Record<string, unknown>;
-    const shown = typeof view === 'string' ? viewAtRoute(view) : null;
-    if (!shown) return null;
-    const whole = wholeAng(ang, shown.lastAng);
-    if (whole === null || typeof date !== 'string') return null;
-    out.push({ view: shown.id, ang: whole, date });
-  }
-  return out;
+/** One stored read as the app takes it, or null when it names no ang of a view or no date. */
+function readEntry(r: unknown): RecentRead | null {
+  if (!r || typeof r !== 'object') return null;
+  const { view, ang, date } = r as Record<string, unknown>;
+  const shown = typeof view === 'string' ? viewAtRoute(view) : null;
+  const whole = shown ? wholeAng(ang, shown.lastAng) : null;
+  if (!shown || whole === null || typeof date !== 'string' || Number.isNaN(Date.parse(date))) return null;
+  return { view: shown.id, ang: whole, date };
+}
+
+/** The stored list: the reads that can be read, and the entries set aside. */
+export function parseRecent(text: string | null): ReadList<RecentRead> {
+  return readList(text, readEntry);
 }
 
 /** The angs read lately, kept under their own key. */
@@ -57,24 +50,27 @@ export function parseRecent(text: string | null): RecentRead[] | null {
 export class RecentService {
   private readonly store = inject(KeyValueStoreService);
 
-  /** Newest first; empty when nothing was read yet or the stored list cannot be read. */
+  /** Newest first; an entry that cannot be read is left out, the rest shown. */
   list(): RecentRead[] {
-    return parseRecent(this.store.get(STORAGE_KEYS.recent)) ?? [];
+    return parseRecent(this.store.get(STORAGE_KEYS.recent)).entries;
   }
 
   /**
-   * Records a read. A stored list that cannot be read starts again from this
-   * read: it is replaced only now, never by merely looking at it.
+   * Records a read. Entries that cannot be read are kept aside under their own
+   * key, until the next write after the one that leaves them out.
    */
   add(view: ViewId, ang: number, now: Date = new Date()): void {
-    const list = parseRecent(this.store.get(STORAGE_KEYS.recent)) ?? [];
-    const stored: StoredRead[] = withRead(list, { view, ang, date: now.toISOString() }).map((r) => ({
+    const { entries, setAside } = parseRecent(this.store.get(STORAGE_KEYS.recent));
+    const stored: StoredRead[] = withRead(entries, { view, ang, date: now.toISOString() }).map((r) => ({
       view: READING_VIEWS[r.view].route,
       ang: r.ang,
       date: r.date,
     }));
+    const aside = setAsideKey(STORAGE_KEYS.recent);
     try {
+      if (setAside.length) this.store.set(aside, JSON.stringify(setAside));
       this.store.set(STORAGE_KEYS.recent, JSON.stringify(stored));
+      if (!setAside.length && this.store.get(aside) !== null) this.store.remove(aside);
     } catch (err) {
       console.log('could not store the recent angs', String(err));
     }

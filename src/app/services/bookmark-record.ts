@@ -1,0 +1,60 @@
+import { readAng } from '../reading/ang';
+import { type ReadingView, viewOfBookmarkType } from '../reading/views';
+import type { Bookmark } from './bookmarks.service';
+
+/** The longest title a bookmark may carry; a backup record with a longer one is skipped. */
+export const MAX_TITLE_LENGTH = 500;
+
+/** The first date a bookmark can have: the app is younger than that. */
+const EARLIEST = Date.UTC(2000, 0, 1);
+/** A clock a little ahead is still believed; beyond this, a date counts as now. */
+const AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/** Why a record is not taken, in the words of the import notice. */
+export type RecordFault = 'not a bookmark' | 'no such ang' | 'unknown view' | 'unreadable date' | 'title too long';
+
+export type ReadRecord = { ok: true; bookmark: Bookmark; view: ReadingView; ang: number } | { ok: false; fault: RecordFault };
+
+// ISO 8601 as the store writes it, with or without milliseconds and with any offset; years past 9999 in the expanded form.
+const ISO_TIME = /^([+-]\d{6}|\d{4})-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The time a record's date stands for: a valid ISO time from 2000 on, with a
+ * date more than a day ahead of `now` counted as `now` (a clock that ran
+ * ahead must not keep a record newest for ever); null for any other.
+ */
+export function recordTime(date: unknown, now: number = Date.now()): number | null {
+  if (typeof date !== 'string' || !ISO_TIME.test(date)) return null;
+  const t = Date.parse(date);
+  if (Number.isNaN(t) || t < EARLIEST) return null;
+  return t > now + AHEAD_MS ? now : t;
+}
+
+/**
+ * A stored or imported record, its fields read rather than trusted: its type
+ * names a view of the table (an untyped record is PadArth's), its id a real
+ * ang of that view, its title text of at most MAX_TITLE_LENGTH characters and
+ * its date a readable time. The bookmark comes out in the store's own form,
+ * its id the canonical ang and a date far ahead brought back to `now`.
+ */
+export function readRecord(raw: unknown, now: number = Date.now()): ReadRecord {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, fault: 'not a bookmark' };
+  const r = raw as Record<string, unknown>;
+  const id = r['id'];
+  if (typeof r['title'] !== 'string' || typeof r['date'] !== 'string' || (typeof id !== 'number' && typeof id !== 'string')) {
+    return { ok: false, fault: 'not a bookmark' };
+  }
+  const type = r['type'];
+  const untyped = type === undefined || type === null || type === '';
+  const view = untyped ? viewOfBookmarkType('PADARTH') : typeof type === 'string' ? viewOfBookmarkType(type) : null;
+  if (!view) return { ok: false, fault: 'unknown view' };
+  const ang = readAng(id, view.lastAng).ang;
+  if (ang === null) return { ok: false, fault: 'no such ang' };
+  if (r['title'].length > MAX_TITLE_LENGTH) return { ok: false, fault: 'title too long' };
+  const time = recordTime(r['date'], now);
+  if (time === null) return { ok: false, fault: 'unreadable date' };
+  const date = time === Date.parse(r['date']) ? r['date'] : new Date(time).toISOString();
+  const bookmark: Bookmark = { id: ang, title: r['title'], date };
+  if ('type' in r) bookmark.type = type as Bookmark['type'];
+  return { ok: true, bookmark, view, ang };
+}
