@@ -12,8 +12,12 @@ if (environment.production) {
   enableProdMode();
 }
 
-/** Angular's offline worker, for reading in the installed web app (a device serves its own files). */
-const OFFLINE_WORKER = 'ngsw-worker.js';
+/**
+ * The offline worker, for reading in the installed web app (a device serves
+ * its own files): Angular's, loaded by a script of ours that answers what it
+ * fails to (public/offline-worker.js).
+ */
+const OFFLINE_WORKER = 'offline-worker.js';
 /** It registers once the app has settled, or after this long, whichever comes first. */
 const WORKER_AFTER_MS = 5000;
 

@@ -21,6 +21,10 @@ export interface OfflineEnvironment {
   fetch(input: string, init?: RequestInit): Promise<Response>;
   /** What the pack's addresses are resolved against. */
   baseUrl(): string;
+  /** The browser believes it is online. */
+  online(): boolean;
+  /** Calls `back` when the browser is online again; returns how to stop listening. */
+  onOnline(back: () => void): () => void;
 }
 
 export const OFFLINE_ENVIRONMENT = new InjectionToken<OfflineEnvironment>('offline environment', {
@@ -32,6 +36,11 @@ export const OFFLINE_ENVIRONMENT = new InjectionToken<OfflineEnvironment>('offli
     storage: typeof navigator !== 'undefined' ? navigator.storage : undefined,
     fetch: (input, init) => fetch(input, init),
     baseUrl: () => document.baseURI,
+    online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    onOnline: (back) => {
+      window.addEventListener('online', back);
+      return () => window.removeEventListener('online', back);
+    },
   }),
 });
 
@@ -47,7 +56,16 @@ export type OfflineStatus =
   | 'unknown'
   | 'partial'
   | 'running'
+  /** A run waits for the network to come back. */
+  | 'paused'
   | 'complete';
+
+/** Why the last run stopped short, with the figures the reader needs. */
+export type OfflineProblem =
+  /** The origin's storage filled up: this much is saved, about this much more is needed. */
+  | { kind: 'full'; savedBytes: number; neededBytes: number }
+  /** Before the run: about this much room for this much still to save. */
+  | { kind: 'tight'; freeBytes: number; neededBytes: number };
 
 export interface OfflineProgress {
   files: number;
@@ -57,6 +75,14 @@ export interface OfflineProgress {
 }
 
 const NO_PROGRESS: OfflineProgress = { files: 0, totalFiles: 0, bytes: 0, totalBytes: 0 };
+
+/** Network failures in a row, on any lane, that mean the network is gone even where the browser does not say so. */
+const OFFLINE_AFTER_FAILURES = 3;
+/** Where the app tries a write as large as a file the worker did not keep: the cache is removed at once. */
+const PROBE_CACHE = 'talvek:storage-probe';
+const PROBE_URL = '/storage-probe';
+
+type Saved = 'saved' | 'failed' | 'offline' | 'full' | 'cancelled';
 
 /**
  * Saves every file of the data pack that the views read into the cache the
@@ -75,6 +101,7 @@ export class OfflinePackService {
   private readonly stoppedSignal = signal(false);
   private readonly usageSignal = signal<number | null>(null);
   private readonly persistedSignal = signal<boolean | null>(null);
+  private readonly problemSignal = signal<OfflineProblem | null>(null);
 
   readonly status = this.statusSignal.asReadonly();
   readonly progress = this.progressSignal.asReadonly();
@@ -86,6 +113,8 @@ export class OfflinePackService {
   readonly usage = this.usageSignal.asReadonly();
   /** Whether the browser will keep the saved files when space runs low; null until known. */
   readonly persisted = this.persistedSignal.asReadonly();
+  /** Why the last run stopped short, or what the run on its way may run into. */
+  readonly problem = this.problemSignal.asReadonly();
   /** Share of the bytes saved, 0 to 1. */
   readonly fraction = computed(() => {
     const p = this.progressSignal();
@@ -136,6 +165,7 @@ export class OfflinePackService {
     const persisting = this.askToPersist();
     this.failedSignal.set([]);
     this.stoppedSignal.set(false);
+    this.problemSignal.set(null);
     this.usageSignal.set(null);
     this.statusSignal.set('running');
     const failed: string[] = [];
@@ -144,13 +174,37 @@ export class OfflinePackService {
       const saved = await this.savedUrls();
       this.showCount(manifest, saved, 'running');
       const todo = manifest.files.filter((f) => !saved.has(this.absolute(f.path)));
+      await this.warnIfTight(todo.reduce((n, f) => n + f.bytes, 0));
       let next = 0;
+      let networkFailures = 0;
+      // A file that fails as if offline while the rest arrive is, after a few rounds, a failed file.
+      const unreached = new Map<string, number>();
+      let waiting: Promise<void> | null = null;
       const lane = async (): Promise<void> => {
         while (!run.signal.aborted && next < todo.length) {
+          if (waiting) await waiting;
+          if (run.signal.aborted) break;
           const file = todo[next++];
-          if (await this.saveFile(file, run.signal)) {
+          const outcome = await this.saveFile(file, run.signal);
+          if (outcome === 'saved') {
+            networkFailures = 0;
             this.progressSignal.update((p) => ({ ...p, files: p.files + 1, bytes: p.bytes + file.bytes }));
-          } else if (!run.signal.aborted) {
+          } else if (outcome === 'full') {
+            const p = this.progressSignal();
+            this.problemSignal.set({ kind: 'full', savedBytes: p.bytes, neededBytes: p.totalBytes - p.bytes });
+            run.abort();
+          } else if (outcome === 'offline' && (unreached.get(file.path) ?? 0) >= UNREACHED_ROUNDS) {
+            failed.push(file.path);
+          } else if (outcome === 'offline') {
+            // Tried again once the network is back.
+            unreached.set(file.path, (unreached.get(file.path) ?? 0) + 1);
+            todo.push(file);
+            if (++networkFailures >= OFFLINE_AFTER_FAILURES || !this.env.online())
+              waiting ??= this.untilOnline(run.signal).then(() => {
+                waiting = null;
+                networkFailures = 0;
+              });
+          } else if (outcome === 'failed') {
             failed.push(file.path);
           }
         }
@@ -161,7 +215,8 @@ export class OfflinePackService {
     }
     await persisting;
     this.run = null;
-    this.stoppedSignal.set(run.signal.aborted);
+    // Full storage stops a run as Cancel does, but it is no choice of the reader's.
+    this.stoppedSignal.set(run.signal.aborted && this.problemSignal()?.kind !== 'full');
     this.failedSignal.set(failed.sort());
     await this.refresh();
   }
@@ -171,22 +226,83 @@ export class OfflinePackService {
     this.run?.abort();
   }
 
-  private async saveFile(file: PackFile, signal: AbortSignal): Promise<boolean> {
+  /** Shows the run as paused until the browser is online again, or the run is cancelled. */
+  private untilOnline(signal: AbortSignal): Promise<void> {
+    this.statusSignal.set('paused');
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        stop();
+        signal.removeEventListener('abort', done);
+        if (!signal.aborted) this.statusSignal.set('running');
+        resolve();
+      };
+      const stop = this.env.onOnline(done);
+      signal.addEventListener('abort', done);
+      if (this.env.online() && !signal.aborted) {
+        // The browser never said it went offline: look again after a while rather than wait for an event that never comes.
+        setTimeout(() => (this.env.online() ? done() : undefined), ONLINE_AGAIN_MS);
+      }
+    });
+  }
+
+  /** Says before the run when the storage has less room than the files still to save. */
+  private async warnIfTight(neededBytes: number): Promise<void> {
+    const free = await this.freeBytes();
+    if (free !== null && free < neededBytes) this.problemSignal.set({ kind: 'tight', freeBytes: free, neededBytes });
+  }
+
+  /** Whether the origin's storage refuses a write of this many bytes now (a probe, removed at once). */
+  private async storageRefuses(bytes: number): Promise<boolean> {
+    const caches = this.env.caches;
+    if (!caches) return false;
+    try {
+      const probe = await caches.open(PROBE_CACHE);
+      await probe.put(PROBE_URL, new Response(new Uint8Array(Math.max(bytes, 1))));
+      return false;
+    } catch (err) {
+      const name = (err as { name?: unknown } | null)?.name;
+      return name === 'QuotaExceededError' || /quota/i.test(String(err));
+    } finally {
+      await caches.delete(PROBE_CACHE).catch(() => false);
+    }
+  }
+
+  /** Room left in the origin's storage, where the browser tells it. */
+  private async freeBytes(): Promise<number | null> {
+    try {
+      const estimate = await this.env.storage?.estimate?.();
+      if (estimate?.quota === undefined || estimate.usage === undefined) return null;
+      return Math.max(0, estimate.quota - estimate.usage);
+    } catch {
+      return null;
+    }
+  }
+
+  private async saveFile(file: PackFile, signal: AbortSignal): Promise<Saved> {
     const url = packUrl(file.path);
     for (let attempt = 0; ; attempt++) {
+      let reached = false;
       try {
         const response = await this.env.fetch(url, { signal });
+        reached = true;
+        // The worker answers 504 for a file it has not kept while the network is out of reach.
+        if (response.status === 504) reached = false;
         if (!response.ok) throw new Error(`status ${response.status}`);
         await response.arrayBuffer();
         // Fetched is not kept: a worker that let the request through to the network kept nothing.
         const cache = await this.openPackCache();
-        if (!cache || !(await cache.match(url, { ignoreVary: true }))) throw new Error('not kept by the offline worker');
-        return true;
+        if (!cache || !(await cache.match(url, { ignoreVary: true }))) {
+          // The worker's write fails unseen when the storage is full: a write of our own as large says so.
+          if (await this.storageRefuses(file.bytes)) return 'full';
+          throw new Error('not kept by the offline worker');
+        }
+        return 'saved';
       } catch (err) {
-        if (signal.aborted) return false;
+        if (signal.aborted) return 'cancelled';
+        if (!reached || !this.env.online()) return 'offline';
         if (attempt >= DOWNLOAD_RETRIES) {
           console.log('could not save', file.path, String(err));
-          return false;
+          return 'failed';
         }
         await pause(RETRY_PAUSE_MS * (attempt + 1), signal);
       }
@@ -277,6 +393,11 @@ export class OfflinePackService {
     }
   }
 }
+
+/** Rounds a file may fail as if offline before it counts as failed. */
+const UNREACHED_ROUNDS = 5;
+/** Where the browser never reports going offline, how long a paused run waits before it tries again. */
+const ONLINE_AGAIN_MS = 5000;
 
 /** Waits, or less when the run is cancelled meanwhile. */
 function pause(ms: number, signal: AbortSignal): Promise<void> {

@@ -85,6 +85,17 @@ export class SettingsPage {
     return usage === null ? null : `${megabytes(usage)} MB`;
   }
 
+  /** What stopped the last run short, or what the run on its way may run into. */
+  offlineProblem(): string | null {
+    const problem = this.offline.problem();
+    if (!problem) return null;
+    const mb = (bytes: number) => `${Math.max(1, Math.round(bytes / 1e6))} MB`;
+    if (problem.kind === 'full') {
+      return `Storage is full: ${mb(problem.savedBytes)} saved, about ${mb(problem.neededBytes)} more needed. Free some space on the device and tap Save again.`;
+    }
+    return `There is room for about ${mb(problem.freeBytes)} of the ${mb(problem.neededBytes)} still to save; saving stops if the storage fills.`;
+  }
+
   /** The files a run could not save, a few by name. */
   offlineFailures(): string {
     const failed = this.offline.failed();
