@@ -21,10 +21,10 @@ export interface OfflineEnvironment {
   fetch(input: string, init?: RequestInit): Promise<Response>;
   /** What the pack's addresses are resolved against. */
   baseUrl(): string;
-  /** The browser believes it is online. */
-  online(): boolean;
+  /** The browser believes it is online; taken as so where not given. */
+  online?(): boolean;
   /** Calls `back` when the browser is online again; returns how to stop listening. */
-  onOnline(back: () => void): () => void;
+  onOnline?(back: () => void): () => void;
 }
 
 export const OFFLINE_ENVIRONMENT = new InjectionToken<OfflineEnvironment>('offline environment', {
@@ -199,7 +199,7 @@ export class OfflinePackService {
             // Tried again once the network is back.
             unreached.set(file.path, (unreached.get(file.path) ?? 0) + 1);
             todo.push(file);
-            if (++networkFailures >= OFFLINE_AFTER_FAILURES || !this.env.online())
+            if (++networkFailures >= OFFLINE_AFTER_FAILURES || !this.online())
               waiting ??= this.untilOnline(run.signal).then(() => {
                 waiting = null;
                 networkFailures = 0;
@@ -226,6 +226,10 @@ export class OfflinePackService {
     this.run?.abort();
   }
 
+  private online(): boolean {
+    return this.env.online?.() ?? true;
+  }
+
   /** Shows the run as paused until the browser is online again, or the run is cancelled. */
   private untilOnline(signal: AbortSignal): Promise<void> {
     this.statusSignal.set('paused');
@@ -236,11 +240,11 @@ export class OfflinePackService {
         if (!signal.aborted) this.statusSignal.set('running');
         resolve();
       };
-      const stop = this.env.onOnline(done);
+      const stop = this.env.onOnline?.(done) ?? (() => undefined);
       signal.addEventListener('abort', done);
-      if (this.env.online() && !signal.aborted) {
+      if (this.online() && !signal.aborted) {
         // The browser never said it went offline: look again after a while rather than wait for an event that never comes.
-        setTimeout(() => (this.env.online() ? done() : undefined), ONLINE_AGAIN_MS);
+        setTimeout(() => (this.online() ? done() : undefined), ONLINE_AGAIN_MS);
       }
     });
   }
@@ -299,7 +303,7 @@ export class OfflinePackService {
         return 'saved';
       } catch (err) {
         if (signal.aborted) return 'cancelled';
-        if (!reached || !this.env.online()) return 'offline';
+        if (!reached || !this.online()) return 'offline';
         if (attempt >= DOWNLOAD_RETRIES) {
           console.log('could not save', file.path, String(err));
           return 'failed';
