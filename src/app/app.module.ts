@@ -1,10 +1,11 @@
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { LenientUrlSerializer } from './lenient-url-serializer';
 import { yieldTask } from './platform/yield-task';
 import { STAGED_FIRST_SCREEN } from './reading/first-screen';
 
@@ -17,6 +18,7 @@ import { STAGED_FIRST_SCREEN } from './reading/first-screen';
     // every platform lets a browser exercise exactly the device's path.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: UrlSerializer, useClass: LenientUrlSerializer },
     // The app's set-up and the drawing of its shell run as two tasks, so that
     // a phone can answer in between.
     provideAppInitializer(() => yieldTask()),

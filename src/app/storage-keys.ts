@@ -32,3 +32,6 @@ export function recordName(key: string): string {
 
 /** When each of them was last written, beside each copy of them; not a record of its own. */
 export const WRITTEN_AT_KEY = 'recordsWrittenAt';
+
+/** How many pack files the browser's offline copy held when last counted, and in which cache; not a record of the reader's. */
+export const OFFLINE_COPY_KEY = 'offlineCopy';

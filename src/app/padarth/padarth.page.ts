@@ -91,7 +91,15 @@ export class HomePage extends ReadingView {
       return;
     }
     const ang = this.shownAng();
-    if (this.route.snapshot.queryParamMap.has('repeat') || !(ang < LAST_ANG)) return;
+    // Looked for here and on the ang before, or on the last ang: the reader is told, and nothing moves.
+    if (this.route.snapshot.queryParamMap.has('repeat')) {
+      void this.toast.presentToast(`The line was not found on Ang ${ang - 1} or ${ang}.`);
+      return;
+    }
+    if (!(ang < LAST_ANG)) {
+      void this.toast.presentToast(`The line was not found on Ang ${ang}.`);
+      return;
+    }
     void this.router.navigate([angAddress(this.viewId, ang + 1)], { queryParams: { search: text, repeat: 1 } });
   }
 

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { isNative } from '../platform/native';
+import { OFFLINE_COPY_KEY } from '../storage-keys';
 import {
   DOWNLOAD_CONCURRENCY,
   DOWNLOAD_RETRIES,
@@ -25,6 +26,8 @@ export interface OfflineEnvironment {
   online?(): boolean;
   /** Calls `back` when the browser is online again; returns how to stop listening. */
   onOnline?(back: () => void): () => void;
+  /** Where the count of the saved copy is kept between runs of the app. */
+  storedCopy?: { get(): string | null; set(text: string): void };
 }
 
 export const OFFLINE_ENVIRONMENT = new InjectionToken<OfflineEnvironment>('offline environment', {
@@ -37,6 +40,7 @@ export const OFFLINE_ENVIRONMENT = new InjectionToken<OfflineEnvironment>('offli
     fetch: (input, init) => fetch(input, init),
     baseUrl: () => document.baseURI,
     online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    storedCopy: storedText(OFFLINE_COPY_KEY),
     onOnline: (back) => {
       window.addEventListener('online', back);
       return () => window.removeEventListener('online', back);
@@ -65,7 +69,9 @@ export type OfflineProblem =
   /** The origin's storage filled up: this much is saved, about this much more is needed. */
   | { kind: 'full'; savedBytes: number; neededBytes: number }
   /** Before the run: about this much room for this much still to save. */
-  | { kind: 'tight'; freeBytes: number; neededBytes: number };
+  | { kind: 'tight'; freeBytes: number; neededBytes: number }
+  /** A new version came with a new data pack: of the files saved before, this many are saved now. */
+  | { kind: 'new-pack'; savedFiles: number; totalFiles: number; savedBefore: number };
 
 export interface OfflineProgress {
   files: number;
@@ -150,6 +156,7 @@ export class OfflinePackService {
       const manifest = await this.loadManifest();
       const saved = await this.savedUrls();
       this.showCount(manifest, saved);
+      this.noticeNewPack(this.progressSignal(), await this.cacheName());
     } catch (err) {
       console.log('offline state unknown', String(err));
       this.statusSignal.set('unknown');
@@ -344,12 +351,36 @@ export class OfflinePackService {
     return this.env.caches!.open(name);
   }
 
+  /**
+   * The cache the running worker keeps the pack in: the pack group's cache of
+   * the highest version it has made, which is the version its own manifest
+   * names (the one this build was made with, until a newer build takes over).
+   */
   private async cacheName(): Promise<string | null> {
-    if (!this.knownCacheName) {
-      const registration = await this.env.serviceWorker?.getRegistration();
-      if (registration) this.knownCacheName = packCacheName(new URL(registration.scope).pathname);
+    if (this.knownCacheName) return this.knownCacheName;
+    const registration = await this.env.serviceWorker?.getRegistration();
+    if (!registration) return null;
+    const scope = new URL(registration.scope).pathname;
+    const made = (await this.env.caches!.keys())
+      .map((name) => ({ name, version: packCacheVersion(name, scope) }))
+      .filter((c): c is { name: string; version: number } => c.version !== null)
+      .sort((a, b) => b.version - a.version);
+    if (made.length) this.knownCacheName = made[0].name;
+    return made[0]?.name ?? packCacheName(scope);
+  }
+
+  /**
+   * Tells, from what was counted the last time, that a new version of the app
+   * came with a new data pack and left the saved copy behind; remembers this count.
+   */
+  private noticeNewPack(progress: OfflineProgress, cache: string | null): void {
+    const before = readOfflineCopy(this.env.storedCopy?.get() ?? null);
+    if (before && cache && before.cache !== cache && progress.files < before.files) {
+      this.problemSignal.set({ kind: 'new-pack', savedFiles: progress.files, totalFiles: progress.totalFiles, savedBefore: before.files });
     }
-    return this.knownCacheName;
+    if (cache && progress.files > 0 && (before?.cache !== cache || before.files !== progress.files)) {
+      this.env.storedCopy?.set(JSON.stringify({ cache, files: progress.files }));
+    }
   }
 
   private async savedUrls(): Promise<Set<string>> {
@@ -396,6 +427,42 @@ export class OfflinePackService {
       this.usageSignal.set(null);
     }
   }
+}
+
+/** The pack version of a cache name of the pack group, or null for any other cache. */
+function packCacheVersion(name: string, scope: string): number | null {
+  const made = /^ngsw:(.*):(\d+):data:data-pack:cache$/.exec(name);
+  return made && made[1] === scope ? Number(made[2]) : null;
+}
+
+/** The saved copy as last counted: its cache and how many files it held. */
+function readOfflineCopy(text: string | null): { cache: string; files: number } | null {
+  try {
+    const raw = text ? (JSON.parse(text) as { cache?: unknown; files?: unknown }) : null;
+    return raw && typeof raw.cache === 'string' && typeof raw.files === 'number' ? { cache: raw.cache, files: raw.files } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A key of the browser's own storage; a storage that refuses is no record at all. */
+function storedText(key: string): { get(): string | null; set(text: string): void } {
+  return {
+    get: () => {
+      try {
+        return localStorage.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+    set: (text) => {
+      try {
+        localStorage.setItem(key, text);
+      } catch (err) {
+        console.log('could not keep the offline count', String(err));
+      }
+    },
+  };
 }
 
 /** Rounds a file may fail as if offline before it counts as failed. */

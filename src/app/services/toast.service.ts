@@ -6,6 +6,18 @@ import { ToastController } from '../ionic/shell';
 export class ToastService {
   private readonly toastCtrl = inject(ToastController);
 
+  /** A notice that stays until the reader acts on it or closes it. */
+  async presentAction(msg: string, action: string, handler: () => void): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: msg,
+      buttons: [
+        { text: action, handler },
+        { text: 'Later', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+
   async presentToast(msg: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message: msg, duration: 2000 });
     await toast.present();

@@ -90,6 +90,9 @@ export class SettingsPage {
     const problem = this.offline.problem();
     if (!problem) return null;
     const mb = (bytes: number) => `${Math.max(1, Math.round(bytes / 1e6))} MB`;
+    if (problem.kind === 'new-pack') {
+      return `This version of the app came with a new data pack, so the angs saved for offline reading must be saved again: ${problem.savedFiles} of ${problem.totalFiles} files are saved now, ${problem.savedBefore} were before.`;
+    }
     if (problem.kind === 'full') {
       return `Storage is full: ${mb(problem.savedBytes)} saved, about ${mb(problem.neededBytes)} more needed. Free some space on the device and tap Save again.`;
     }
