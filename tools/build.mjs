@@ -4,6 +4,7 @@
 // start needs, and a Brotli and a gzip copy is written beside every text file
 // of the output, so the server sends them ready-made.
 //   node tools/build.mjs [ng build options]
+//   node tools/build.mjs --data-pack-version N [ng build options]   (the offline worker's data-pack group at version N)
 //   node tools/build.mjs --post-build <folder>   (only the steps after ng build)
 // Compressed copies are kept in node_modules/.cache/precompressed by content,
 // so a rebuild compresses only what changed (the data pack rarely does).
@@ -224,8 +225,28 @@ function outputFolder(args) {
   return resolve(args[i].includes('=') ? args[i].split('=')[1] : args[i + 1]);
 }
 
+/**
+ * Takes `--data-pack-version N` out of the arguments: the worker's config is
+ * written with the data-pack group at that version, and the app is told the
+ * same version, so that both name the same cache.
+ * @param {string[]} args
+ */
+function dataPackVersion(args) {
+  const i = args.indexOf('--data-pack-version');
+  if (i < 0) return args;
+  const version = Number(args[i + 1]);
+  if (!Number.isInteger(version) || version < 1) throw new Error('--data-pack-version takes a whole number from 1');
+  const config = JSON.parse(readFileSync(join(root, 'ngsw-config.json'), 'utf8'));
+  const group = config.dataGroups.find((/** @type {{ name: string }} */ g) => g.name === 'data-pack');
+  group.version = version;
+  mkdirSync(join(root, '.tmp'), { recursive: true });
+  const path = join('.tmp', `ngsw-config-${version}.json`);
+  writeFileSync(join(root, path), JSON.stringify(config, null, 2));
+  return [...args.slice(0, i), ...args.slice(i + 2), '--service-worker', path, '--define', `DATA_PACK_VERSION=${version}`];
+}
+
 async function main() {
-  const args = process.argv.slice(2);
+  const args = dataPackVersion(process.argv.slice(2));
   let folder;
   if (args[0] === '--post-build') {
     folder = resolve(args[1] ?? '');

@@ -351,22 +351,12 @@ export class OfflinePackService {
     return this.env.caches!.open(name);
   }
 
-  /**
-   * The cache the running worker keeps the pack in: the pack group's cache of
-   * the highest version it has made, which is the version its own manifest
-   * names (the one this build was made with, until a newer build takes over).
-   */
   private async cacheName(): Promise<string | null> {
-    if (this.knownCacheName) return this.knownCacheName;
-    const registration = await this.env.serviceWorker?.getRegistration();
-    if (!registration) return null;
-    const scope = new URL(registration.scope).pathname;
-    const made = (await this.env.caches!.keys())
-      .map((name) => ({ name, version: packCacheVersion(name, scope) }))
-      .filter((c): c is { name: string; version: number } => c.version !== null)
-      .sort((a, b) => b.version - a.version);
-    if (made.length) this.knownCacheName = made[0].name;
-    return made[0]?.name ?? packCacheName(scope);
+    if (!this.knownCacheName) {
+      const registration = await this.env.serviceWorker?.getRegistration();
+      if (registration) this.knownCacheName = packCacheName(new URL(registration.scope).pathname);
+    }
+    return this.knownCacheName;
   }
 
   /**
@@ -427,12 +417,6 @@ export class OfflinePackService {
       this.usageSignal.set(null);
     }
   }
-}
-
-/** The pack version of a cache name of the pack group, or null for any other cache. */
-function packCacheVersion(name: string, scope: string): number | null {
-  const made = /^ngsw:(.*):(\d+):data:data-pack:cache$/.exec(name);
-  return made && made[1] === scope ? Number(made[2]) : null;
 }
 
 /** The saved copy as last counted: its cache and how many files it held. */

@@ -31,11 +31,14 @@ interface DataGroupConfig {
   urls: string[];
 }
 
+// A build may set the group's version apart from ngsw-config.json (`tools/build.mjs --data-pack-version`).
+declare const DATA_PACK_VERSION: number | undefined;
+
 /** The data group as ngsw-config.json declares it: the one place its name and version are set. */
 export function dataPackGroup(config: { dataGroups?: DataGroupConfig[] } = ngswConfig): DataGroupConfig {
   const group = config.dataGroups?.find((g) => g.name === DATA_PACK_GROUP);
   if (!group) throw new Error(`ngsw-config.json has no "${DATA_PACK_GROUP}" data group`);
-  return group;
+  return config === ngswConfig && typeof DATA_PACK_VERSION !== 'undefined' ? { ...group, version: DATA_PACK_VERSION } : group;
 }
 
 /**
