@@ -50,20 +50,21 @@ export async function appReady(page: Page): Promise<void> {
   await page.locator('ion-app.hydrated').waitFor();
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
   // The framework starts listening for the back button when the browser is
-  // idle; probe with a press that a top-priority no-op handler swallows.
+  // idle; probe with a press that a top-priority no-op handler swallows. The
+  // answer must be a plain boolean: waitForFunction takes a returned promise,
+  // even one of false, as truthy, and the probe would pass before the framework listens.
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let heard = false;
-        const probe = (ev: Event) => {
-          heard = true;
-          (ev as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
-        };
-        document.addEventListener('ionBackButton', probe, { once: true });
-        document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', probe);
-        resolve(heard);
-      }),
+    () => {
+      let heard = false;
+      const probe = (ev: Event) => {
+        heard = true;
+        (ev as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
+      };
+      document.addEventListener('ionBackButton', probe, { once: true });
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', probe);
+      return heard;
+    },
     undefined,
     { polling: 100, timeout: 10_000 },
   );
