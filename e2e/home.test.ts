@@ -411,15 +411,31 @@ test.describe('line highlight on arrival', () => {
   });
 
   test('the view waits for the page: no move while a slow page is still arriving', async ({ page }) => {
-    await page.route('**/assets/data/gurbani/0010.html', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
-      await route.continue();
-    });
     const res = await page.request.get('/assets/data/gurbani/0010.html');
     const first = /<P class=Bani><SPAN lang=PA>([^<]+)/.exec(await res.text())![1];
     const text = first.split(' ').slice(0, 2).join(' ');
-    await openAng(page, 10, '?search=' + encodeURIComponent(text));
-    await expect(pageContent(page).locator('mark.search').first()).toBeVisible({ timeout: 4000 });
+    // The page is held back until the search has had its half second many times over.
+    let asked!: () => void;
+    const requested = new Promise<void>((r) => (asked = r));
+    let letThrough!: () => void;
+    const held = new Promise<void>((r) => (letThrough = r));
+    await page.route('**/assets/data/gurbani/0010.html', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/home/10?search=' + encodeURIComponent(text));
+    await requested;
+    await page.clock.fastForward(2_000);
+    await appReady(page);
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
+    await expect(page).toHaveURL(/\/home\/10\?/);
+    letThrough();
+    await expect(pageContent(page).locator('p').first()).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(pageContent(page).locator('mark.search').first()).toBeVisible();
     await expect(page).toHaveURL(/\/home\/10\?/);
   });
 });

@@ -12,6 +12,21 @@ async function nextButtonCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * Runs `act` `count` times, one every `everyMs` of real time from the first,
+ * whatever the screen is doing. Only for a pace that is itself the input:
+ * taps landing while a turn slides in, which it does on the browser's own
+ * clock, so no fake clock can stand in. It never waits for the app.
+ */
+async function atPace(count: number, everyMs: number, act: () => Promise<void>): Promise<void> {
+  const start = Date.now();
+  for (let i = 0; i < count; i++) {
+    const early = start + i * everyMs - Date.now();
+    if (early > 0) await new Promise((r) => setTimeout(r, early));
+    await act();
+  }
+}
+
 test.describe('page turns', () => {
   for (const [view, start] of [
     ['home', 40],
@@ -23,11 +38,7 @@ test.describe('page turns', () => {
       await appReady(page);
       await expect(title(page)).toHaveText(`Ang ${start}`);
       const at = await nextButtonCentre(page);
-      for (let i = 0; i < 10; i++) {
-        await page.touchscreen.tap(at.x, at.y);
-        // Five taps a second, whatever the screen is doing.
-        await page.waitForTimeout(200);
-      }
+      await atPace(10, 200, () => page.touchscreen.tap(at.x, at.y));
       await expect(page).toHaveURL(new RegExp(`/${view}/${start + 10}$`));
       await expect(title(page)).toHaveText(`Ang ${start + 10}`);
       await expect(activePage(page).getByRole('spinbutton', { name: 'Ang' })).toHaveValue(String(start + 10));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { toUnicode } from '../script-conversion';
 import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
-import { activePage, appReady, expect, storageValue, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, storageValue, test } from './fixtures';
 import { lineRecords as records } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -21,18 +21,30 @@ async function open(page: Page, path: string): Promise<void> {
   await appReady(page);
 }
 
-/** A one-finger drag on the reading card, as the touch screen reports it. */
+/** Where the gesture clock of each tab stands: a drag never starts before the last one ended. */
+const gestureClock = new WeakMap<Page, number>();
+
+/**
+ * A one-finger drag on the reading card, as the touch screen reports it: a
+ * move every 16 ms of the drag's `ms`. Each event carries its own time stamp,
+ * which is all the app reads a drag's speed from, so the events go out at
+ * once: no real time passes between them, and a busy machine cannot make a
+ * quick drag look slow.
+ */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, ms = 160): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = Math.max(4, Math.round(ms / 16));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  const start = Math.max(Date.now(), (gestureClock.get(page) ?? 0) + 100);
+  gestureClock.set(page, start + ms);
+  // The protocol takes seconds since the epoch.
+  const at = (i: number) => (start + (ms * i) / steps) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   await cdp.detach();
 }
 
@@ -100,8 +112,9 @@ test.describe('swiping the page', () => {
     // Too short, too upright, too slow, and from the menu's edge: none turns the page.
     await swipe(page, { x: box.x + 200, y }, { x: box.x + 160, y });
     await swipe(page, { x: box.x + 250, y: y + 200 }, { x: box.x + 170, y: y - 100 });
-    await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 4000);
-    await page.waitForTimeout(600);
+    // 200 px in 8 s: half the slowest speed that turns.
+    await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 8000);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/100$/);
     await expect(title(page)).toHaveText('Ang 100');
   });
@@ -124,7 +137,7 @@ test.describe('swiping the page', () => {
     await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
     const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
     await swipe(page, { x: box.x + box.width - 40, y: box.y + 150 }, { x: box.x + 60, y: box.y + 150 });
-    await page.waitForTimeout(600);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/bani\/1430$/);
   });
 });
@@ -197,8 +210,14 @@ test.describe('copying and sharing a line', () => {
       getSelection()!.addRange(range);
     });
     await p.click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await inputHandled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    // The same tap without the selection opens the sheet, the way a sheet from
+    // the first would have come: had that one been on its way, there would now be two.
+    await page.evaluate(() => getSelection()!.removeAllRanges());
+    await p.click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   });
 });
 

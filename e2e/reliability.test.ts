@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
 
 const ROUTES = ['/home/1', '/bani/1', '/gurbani/1', '/hindi/1', '/search', '/tatkra', '/bookmarks', '/settings', '/social', '/feedback'];
@@ -112,15 +113,22 @@ for (const [view, pages, shown, key] of TURNS) {
   test(`/${view}: ten quick taps while pages are slow to arrive end ten angs on, remembered, without errors`, async ({ page }) => {
     await page.goto(`/${view}/40`);
     await appReady(page);
-    // A slow first read: each screen is turned past before its page is in.
-    await page.route(pages, async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    // A slow first read: no page comes in until every screen has been turned past.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(pages, (route) => (holding ? void held.push(route) : route.continue()));
     const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
     for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
+    expect(held.length).toBeGreaterThan(0);
+    // Then they come in the order they were asked for, each once the one before is in.
+    holding = false;
+    for (const route of held) {
+      const inNow = page.waitForEvent('requestfinished', (r) => r === route.request());
+      await route.continue();
+      await inNow;
+    }
     // The last page asked for arrives last; the pages of the screens turned past are in by then.
     await expect(activePage(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => storageValue(page, key)).toBe('50');
