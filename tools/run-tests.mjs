@@ -37,6 +37,15 @@ function findChromium() {
   process.exit(1);
 }
 
+/** E2E_PORT if set, else a port the system has free now: another run may hold the default. */
+function e2ePort() {
+  if (process.env.E2E_PORT) return process.env.E2E_PORT;
+  const probe = "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  const port = spawnSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).stdout.trim();
+  console.log(`End-to-end server on free port ${port} (set E2E_PORT to choose one).`);
+  return port;
+}
+
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
@@ -88,7 +97,7 @@ function main() {
     stepFailed = true;
   } else {
     const before = failed;
-    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });
+    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome, E2E_PORT: e2ePort() });
     if (!countPlaywright(`${results}/e2e.json`) || (code !== 0 && failed === before)) stepFailed = true;
   }
 
