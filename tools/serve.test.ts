@@ -201,7 +201,11 @@ describe('serve.mjs on a port it cannot have', () => {
           : await runScript('tools/serve.mjs', ['--root', root, '--port', String(taken.port)], undefined, { PORT: '' });
       expect(r.code).toBe(1);
       expect(r.out).toBe('');
-      expect(r.err).toMatch(new RegExp(`^serve: port ${taken.port} on 127\\.0\\.0\\.1.* is already in use; choose another with --port N or PORT=N, or 0 for any free port\\.\\n$`));
+      expect(r.err).toMatch(
+        new RegExp(
+          `^serve: port ${taken.port} on 127\\.0\\.0\\.1.* is already in use; choose another with --port N or PORT=N, or 0 for any free port\\.\\n$`,
+        ),
+      );
       if (given === 'PORT') expect(r.err).toContain(`(from PORT=${taken.port})`);
     } finally {
       await taken.release();

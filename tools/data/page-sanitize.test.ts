@@ -77,12 +77,15 @@ describe('the pack in src/assets/data', () => {
     expect(PAGES.filter((rel) => !existsSync(join(PACK, rel)))).toEqual([]);
   });
 
-  it.each(slices.map((s) => [s[0], s.at(-1)!, s] as const))('shows %s to %s exactly as they are when sanitized', async (_from, _to, pages) => {
-    const found = await Promise.all(pages.map((rel) => findings.get(rel)!));
-    expect(found.map((f) => f.rel)).toEqual(pages);
-    const elements = found.reduce((sum, f) => sum + f.elements, 0);
-    // Empty pages would pass the comparison without testing anything.
-    expect(elements / pages.length).toBeGreaterThan(20);
-    expect(found.filter((f) => f.changed).map((f) => f.rel)).toEqual([]);
-  });
+  it.each(slices.map((s) => [s[0], s.at(-1)!, s] as const))(
+    'shows %s to %s exactly as they are when sanitized',
+    async (_from, _to, pages) => {
+      const found = await Promise.all(pages.map((rel) => findings.get(rel)!));
+      expect(found.map((f) => f.rel)).toEqual(pages);
+      const elements = found.reduce((sum, f) => sum + f.elements, 0);
+      // Empty pages would pass the comparison without testing anything.
+      expect(elements / pages.length).toBeGreaterThan(20);
+      expect(found.filter((f) => f.changed).map((f) => f.rel)).toEqual([]);
+    },
+  );
 });
