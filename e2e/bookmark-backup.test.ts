@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { activePage, appReady, expect, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 const DAY = 24 * 60 * 60_000;
@@ -73,7 +73,7 @@ test.describe('bookmark backup', () => {
     ];
     await importFile(page, JSON.stringify(incoming));
     await expect(page.locator('ion-toast')).toHaveText('2 bookmarks added, 1 updated, 2 already here.');
-    expect(JSON.parse((await storageValue(page, KEY))!)).toEqual([incoming[0], stored[1], stored[2], incoming[3], incoming[4]]);
+    expect(await storedJson(page, KEY)).toEqual([incoming[0], stored[1], stored[2], incoming[3], incoming[4]]);
     await expect(rowTitles(page)).toHaveText(['Ang 1 (phone)', 'Ang 2', 'Ang 3', 'Ang 4', 'Ang 1']);
 
     // The same file again finds everything already here and changes nothing.

@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, inputHandled, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, pageShown, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -45,7 +45,7 @@ test('at the first ang the left arrow does nothing', async ({ page }) => {
 test('the page text can be reached and scrolled from the keyboard', async ({ page }) => {
   await page.goto('/home/691');
   await appReady(page);
-  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+  await pageShown(page);
   const scroller = activePage(page).locator('ion-content');
   await scroller.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).focus());
   await page.keyboard.press('PageDown');

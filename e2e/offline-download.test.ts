@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { BrowserContext, Page, Route } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { DOWNLOAD_CONCURRENCY, packCacheName, packUrl } from '../src/app/services/offline-pack';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, test, workerReady } from './fixtures';
 import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
@@ -81,19 +81,6 @@ class PackTraffic {
   take(): string[] {
     return this.hits.splice(0);
   }
-}
-
-async function workerReady(page: Page): Promise<void> {
-  // The worker has the app itself and controls this page, so what the page fetches it keeps.
-  const ready = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      for (const name of await caches.keys()) {
-        if (name.endsWith(':assets:app:cache') && (await (await caches.open(name)).match('/index.html'))) return true;
-      }
-      return false;
-    });
-  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
 }
 
 function section(page: Page) {

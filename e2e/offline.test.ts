@@ -1,21 +1,9 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, pageShown, test, workerHasApp } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-async function workerHasApp(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    for (const name of await caches.keys()) {
-      if (!name.endsWith(':assets:app:cache')) continue;
-      if (await (await caches.open(name)).match('/index.html')) return true;
-    }
-    return false;
-  });
-}
-
-async function pageText(page: Page): Promise<void> {
-  await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible({ timeout: 10_000 });
-}
+const pageText = (page: Page) => pageShown(page, { timeout: 10_000 });
 
 test('after a first visit the app starts and reads visited angs with the network cut', async ({ page, context, consoleErrors }) => {
   test.setTimeout(60_000);
@@ -28,7 +16,7 @@ test('after a first visit the app starts and reads visited angs with the network
   await pageText(page);
   await page.goto('/gurbani/2');
   await appReady(page);
-  await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+  await pageShown(page);
   await page.goto('/search');
   await appReady(page);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -39,7 +27,7 @@ test('after a first visit the app starts and reads visited angs with the network
   await pageText(page);
   await page.goto('/gurbani/2');
   await appReady(page);
-  await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+  await pageShown(page);
   await page.goto('/search');
   await appReady(page);
   await activePage(page).locator('ion-searchbar input').fill('   ');

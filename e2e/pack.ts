@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INDEX_FILE, commentaryPath, hindiPath, lineRecordPath, type IndexRecord, type Line, type Shabad } from '../data-pack/layout';
 import { DEFAULT_SETTINGS, type FontSettings } from '../src/app/services/settings-record';
+import { toUnicode } from '../script-conversion';
 
 export type { IndexRecord, Line, Shabad };
 
@@ -27,3 +28,6 @@ export function searchIndex(): IndexRecord[] {
 export function settingsText(values: Partial<Record<keyof FontSettings, unknown>> = {}): string {
   return JSON.stringify({ ...DEFAULT_SETTINGS, ...values });
 }
+
+/** A line's words as the views show them: in Unicode, without the pause marks the font text carries. */
+export const asShown = (ascii: string): string => toUnicode(ascii).replace(/[.;,]/g, '');

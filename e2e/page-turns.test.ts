@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { activePage, appReady, expect, storageValue, test } from './fixtures';
+import { activePage, appReady, expect, screenTitle, storageValue, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
 
 async function nextButtonCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
@@ -36,11 +32,11 @@ test.describe('page turns', () => {
     test(`ten taps on next at five a second move ${view} exactly ten angs`, async ({ page }) => {
       await page.goto(`/${view}/${start}`);
       await appReady(page);
-      await expect(title(page)).toHaveText(`Ang ${start}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${start}`);
       const at = await nextButtonCentre(page);
       await atPace(10, 200, () => page.touchscreen.tap(at.x, at.y));
       await expect(page).toHaveURL(new RegExp(`/${view}/${start + 10}$`));
-      await expect(title(page)).toHaveText(`Ang ${start + 10}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${start + 10}`);
       await expect(activePage(page).getByRole('spinbutton', { name: 'Ang' })).toHaveValue(String(start + 10));
       const key = { home: 'last-view-ang', gurbani: 'last-view-gurbani-ang', hindi: 'last-view-hindi-ang' }[view];
       await expect.poll(() => storageValue(page, key)).toBe(String(start + 10));
@@ -55,13 +51,13 @@ test.describe('page turns', () => {
     const link = activePage(page).locator('a.raag-link').nth(2);
     const ang = Number((await link.textContent())!.replace(/\D+/g, ''));
     await link.click();
-    await expect(title(page)).toHaveText(`Ang ${ang}`);
+    await expect(screenTitle(page)).toHaveText(`Ang ${ang}`);
     for (let i = 1; i <= 3; i++) {
       await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-      await expect(title(page)).toHaveText(`Ang ${ang + i}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${ang + i}`);
     }
     await activePage(page).getByRole('button', { name: 'Previous ang' }).click();
-    await expect(title(page)).toHaveText(`Ang ${ang + 2}`);
+    await expect(screenTitle(page)).toHaveText(`Ang ${ang + 2}`);
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tatkra$/);
     await expect(activePage(page).locator('ion-title')).toHaveText('Raag Tatkra');
@@ -81,7 +77,7 @@ test.describe('page turns', () => {
     });
     for (let i = 1; i <= 5; i++) {
       await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-      await expect(title(page)).toHaveText(`Ang ${100 + i}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${100 + i}`);
     }
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect(activePage(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();

@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
-import { toUnicode } from '../script-conversion';
 import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
-import { activePage, appReady, expect, inputHandled, storageValue, test } from './fixtures';
-import { lineRecords as records } from './pack';
+import { activePage, appReady, expect, inputHandled, open, pageShown, screenTitle, storageValue, test } from './fixtures';
+import { asShown, lineRecords as records } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
 
-const shown = (ascii: string) => toUnicode(ascii).replace(/[.;,]/g, '');
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
-
 function switchButton(page: Page, name: string) {
   return activePage(page).getByRole('group', { name: 'Same ang in another view' }).getByRole('button', { name, exact: true });
-}
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await appReady(page);
 }
 
 /** Where the gesture clock of each tab stands: a drag never starts before the last one ended. */
@@ -59,7 +47,7 @@ test.describe('the same ang in another view', () => {
     ] as const) {
       await switchButton(page, name).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(title(page)).toHaveText('Ang 45');
+      await expect(screenTitle(page)).toHaveText('Ang 45');
       await expect(switchButton(page, name)).toHaveAttribute('aria-pressed', 'true');
       for (const other of ['PadArth', 'Arth', 'Bani', 'Hindi'].filter((n) => n !== name)) {
         await expect(switchButton(page, other)).toHaveAttribute('aria-pressed', 'false');
@@ -100,14 +88,14 @@ test.describe('the same ang in another view', () => {
 test.describe('swiping the page', () => {
   test('left turns to the next ang, right to the previous; short, slow or upright movements do not', async ({ page }) => {
     await open(page, '/home/100');
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
     const y = box.y + 200;
     await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y });
-    await expect(title(page)).toHaveText('Ang 101');
+    await expect(screenTitle(page)).toHaveText('Ang 101');
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('101');
     await swipe(page, { x: box.x + 80, y }, { x: box.x + box.width - 40, y });
-    await expect(title(page)).toHaveText('Ang 100');
+    await expect(screenTitle(page)).toHaveText('Ang 100');
 
     // Too short, too upright, too slow, and from the menu's edge: none turns the page.
     await swipe(page, { x: box.x + 200, y }, { x: box.x + 160, y });
@@ -116,12 +104,12 @@ test.describe('swiping the page', () => {
     await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 8000);
     await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/100$/);
-    await expect(title(page)).toHaveText('Ang 100');
+    await expect(screenTitle(page)).toHaveText('Ang 100');
   });
 
   test('a vertical drag scrolls the page and turns nothing', async ({ page }) => {
     await open(page, '/gurbani/691');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     const scrollTop = () =>
       activePage(page)
         .locator('ion-content')
@@ -134,7 +122,7 @@ test.describe('swiping the page', () => {
 
   test('at the last ang a left swipe stays there, as the button does', async ({ page }) => {
     await open(page, '/bani/1430');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
     await swipe(page, { x: box.x + box.width - 40, y: box.y + 150 }, { x: box.x + 60, y: box.y + 150 });
     await inputHandled(page);
@@ -160,7 +148,7 @@ test.describe('copying and sharing a line', () => {
     await expect(page.locator('ion-action-sheet button')).toHaveText(['Copy line', 'Share line', 'Cancel']);
     await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Line copied.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n${line.translations.English[TRANSLATOR_EN].translation}\n— Ang ${ang}`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n${line.translations.English[TRANSLATOR_EN].translation}\n— Ang ${ang}`);
   });
 
   test('a Bani line is copied without a translation', async ({ page }) => {
@@ -170,7 +158,7 @@ test.describe('copying and sharing a line', () => {
     await activePage(page).locator(`p[id="${line.id}"]`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Line copied.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang ${ang}`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n— Ang ${ang}`);
   });
 
   test("share hands the same text to the browser's share sheet", async ({ page }) => {
@@ -186,7 +174,7 @@ test.describe('copying and sharing a line', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-      .toEqual([{ text: `${shown(line.gurmukhi)}\n— Ang ${ang}` }]);
+      .toEqual([{ text: `${asShown(line.gurmukhi)}\n— Ang ${ang}` }]);
   });
 
   test('without a share sheet the line is copied, and the reader is told', async ({ page }) => {
@@ -196,7 +184,7 @@ test.describe('copying and sharing a line', () => {
     await activePage(page).locator(`p[id="${line.id}"]`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Sharing is not available here; the line was copied instead.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang 30`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n— Ang 30`);
   });
 
   test('a tap that ends a text selection or a swipe opens nothing', async ({ page }) => {
@@ -227,7 +215,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
     for (const path of ['/home/10', '/gurbani/20', '/home/11', '/home/10', '/hindi/5']) {
       await open(page, path);
-      await expect(activePage(page).locator('.gurbaniDiv p, .gurbaniLines').first()).toBeVisible();
+      await pageShown(page);
     }
     await open(page, '/recent');
     const rows = activePage(page).locator('ion-list.recent ion-item');
@@ -239,7 +227,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
     await activePage(page).locator('ion-list.recent ion-item').nth(3).click();
     await expect(page).toHaveURL(/\/gurbani\/20$/);
-    await expect(title(page)).toHaveText('Ang 20');
+    await expect(screenTitle(page)).toHaveText('Ang 20');
   });
 
   test('a corrupt stored list shows as empty and is replaced by the next read', async ({ page }) => {
@@ -251,7 +239,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
     expect(await storageValue(page, 'recentAngs')).toBe('{broken');
     await open(page, '/bani/7');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     await open(page, '/recent');
     await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 7']);
   });

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { activePage, appReady, expect, pageShown, seedStorage, storageValue, test } from './fixtures';
 
 const ROUTES = ['/home/1', '/bani/1', '/gurbani/1', '/hindi/1', '/search', '/tatkra', '/bookmarks', '/settings', '/social', '/feedback'];
 
@@ -99,7 +99,7 @@ test('200 rapid next taps leave the app responsive, with the last ang remembered
   // Still answers a tap at once.
   await activePage(page).getByRole('button', { name: 'Next ang' }).click();
   await expect(page).toHaveURL(new RegExp(`/home/${ang + 1}$`), { timeout: 3000 });
-  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+  await pageShown(page);
 });
 
 // View, where its pages come from, what shows once a page is in, where its position is kept.
@@ -152,7 +152,7 @@ test.describe('a broken data pack', () => {
     await expect(activePage(page).locator('.gurbaniDiv p.Bani')).toHaveCount(1);
     await page.goto('/home/4');
     await appReady(page);
-    await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible();
+    await pageShown(page);
   });
 
   test('a broken line-record file says it could not be read; the next ang reads normally', async ({ page }) => {
@@ -164,7 +164,7 @@ test.describe('a broken data pack', () => {
     expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
     await page.goto('/gurbani/4');
     await appReady(page);
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
   });
 
   test('a missing search index leaves the search screen usable and says why', async ({ page }) => {

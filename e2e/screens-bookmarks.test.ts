@@ -1,7 +1,6 @@
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { activePage, ago, appReady, expect, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
 
@@ -59,7 +58,7 @@ test.describe('bookmarks screen', () => {
     await expect(page.locator('ion-toast')).toContainText('Bookmark Removed!');
     await expect(sliding).toHaveCount(1);
     await expect(sliding.locator('p')).toHaveText('1 minute ago Padarth');
-    expect(JSON.parse((await storageValue(page, KEY))!)).toEqual([records[0]]);
+    expect(await storedJson(page, KEY)).toEqual([records[0]]);
 
     // A real drag to the left also uncovers the button, once the busy overlay is gone.
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,9 +1,8 @@
-import { activePage, appReady, expect, seedStorage, test } from './fixtures';
+import { activePage, ago, appReady, expect, seedStorage, test } from './fixtures';
 
 // Pictures for a person to look at: SHOTS=1 npx playwright test e2e/screens-shots.test.ts
 test.skip(!process.env['SHOTS'], 'screenshots only on request');
 
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const bookmarks = JSON.stringify([
   { id: 12, title: 'Ang 12', date: ago(3 * 86_400_000), type: 'PADARTH' },
   { id: 40, title: 'Ang 40', date: ago(5 * 60_000), type: 'ARTH' },

@@ -1,11 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import type { Browser } from '@playwright/test';
+import { activePage, appReady, expect, pageShown, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
 
 test.describe('stored positions and unknown addresses', () => {
   for (const stored of ['abc', '1.5', '0', '1431', '-0', '1e3']) {
@@ -14,8 +10,8 @@ test.describe('stored positions and unknown addresses', () => {
       await page.goto('/');
       await appReady(page);
       await expect(page).toHaveURL(/\/home\/1$/);
-      await expect(title(page)).toHaveText('Ang 1');
-      await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+      await expect(screenTitle(page)).toHaveText('Ang 1');
+      await pageShown(page);
     });
   }
 
@@ -35,7 +31,7 @@ test.describe('stored positions and unknown addresses', () => {
       await page.goto(address);
       await appReady(page);
       await expect(page).toHaveURL(/\/home\/45$/);
-      await expect(title(page)).toHaveText('Ang 45');
+      await expect(screenTitle(page)).toHaveText('Ang 45');
       await expect(page.locator('ion-menu')).toHaveCount(1);
     });
   }
@@ -48,7 +44,7 @@ test.describe('stored positions and unknown addresses', () => {
     await expect(activePage(page).getByRole('button', { name: 'Go to ang' })).toBeDisabled();
     await field.press('Enter');
     await expect(page).toHaveURL(/\/bani\/10$/);
-    await expect(title(page)).toHaveText('Ang 10');
+    await expect(screenTitle(page)).toHaveText('Ang 10');
   });
 });
 
@@ -63,8 +59,8 @@ test.describe('a page that is not here', () => {
     // One turn online first: the page transition's code arrives with it (the
     // offline worker, which is off here, would hold it).
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-    await expect(title(page)).toHaveText('Ang 30');
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await expect(screenTitle(page)).toHaveText('Ang 30');
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('30');
     await context.setOffline(true);
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
@@ -74,7 +70,7 @@ test.describe('a page that is not here', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)));
     await context.setOffline(false);
     await activePage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('31');
   });
 
@@ -98,7 +94,7 @@ test.describe('a page that is not here', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_FAILED/.test(e)));
     blocked = false;
     await activePage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('40');
   });
 });
@@ -129,22 +125,16 @@ test.describe('bookmarks that cannot be written', () => {
       const [a, b] = [await context.newPage(), await context.newPage()];
       await Promise.all([a.goto('/home/5'), b.goto('/home/6')]);
       await Promise.all([appReady(a), appReady(b)]);
-      await expect(title(a)).toHaveText('Ang 5');
-      await expect(title(b)).toHaveText('Ang 6');
+      await expect(screenTitle(a)).toHaveText('Ang 5');
+      await expect(screenTitle(b)).toHaveText('Ang 6');
       const buttons = [a, b].map((p) => activePage(p).getByRole('button', { name: 'Bookmark', exact: true }));
       for (const btn of buttons) await expect(btn).toBeEnabled();
       // Both taps land in the same task of each tab.
       await Promise.all(buttons.map((btn) => btn.dispatchEvent('click')));
       await expect
-        .poll(
-          async () =>
-            JSON.parse((await storageValue(a, KEY)) ?? '[]')
-              .map((r: { id: number }) => r.id)
-              .sort(),
-          {
-            timeout: 5000,
-          },
-        )
+        .poll(async () => ((await storedJson<Array<{ id: number }>>(a, KEY)) ?? []).map((r) => r.id).sort(), {
+          timeout: 5000,
+        })
         .toEqual([5, 6]);
       await context.close();
     }

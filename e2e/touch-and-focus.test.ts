@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { activePage, appReady, expect, screenSettled, seedStorage, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { activePage, appReady, expect, screenSettled, screenTitle, seedStorage, test } from './fixtures';
 
 const VIEWS = ['/home', '/gurbani', '/bani', '/hindi'] as const;
 const SWITCH: Record<string, string> = { '/home': 'PadArth', '/gurbani': 'Arth', '/bani': 'Bani', '/hindi': 'Hindi' };
@@ -11,10 +11,6 @@ function scrolled(page: Page): Promise<number> {
   return activePage(page)
     .locator('ion-content')
     .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
-}
-
-function title(page: Page): Locator {
-  return activePage(page).locator('ion-title');
 }
 
 /**
@@ -94,7 +90,7 @@ test.describe('on a phone', () => {
       if (prefix !== '/home') await activePage(page).getByRole('button', { name: SWITCH[prefix], exact: true }).tap();
       await expect(page).toHaveURL(new RegExp(`${prefix}/94$`));
       await screenSettled(page);
-      await expect(title(page)).toHaveText('Ang 94');
+      await expect(screenTitle(page)).toHaveText('Ang 94');
       await expectNoSmallControls(page, ['ion-back-button', 'Menu', 'ookmark"', 'Previous ang', 'Ang', 'Go to ang', 'Next ang', 'PadArth']);
       // The bookmark button in its other state (views that share a kind of
       // bookmark come in bookmarked), scrolled down so that the scroll-to-top button shows.
@@ -152,7 +148,7 @@ test.describe('on a phone', () => {
       const box = (await target.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy);
       await expect(page).toHaveURL(new RegExp(url + '$'));
-      await expect(title(page)).toHaveText('Ang ' + url.split('/').pop());
+      await expect(screenTitle(page)).toHaveText('Ang ' + url.split('/').pop());
     });
   }
 
@@ -160,7 +156,7 @@ test.describe('on a phone', () => {
     test(`${prefix}: scroll to top shows only a screen down, off the text`, async ({ page }) => {
       await page.goto(`${prefix}/100`);
       await appReady(page);
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       const top = activePage(page).getByRole('button', { name: 'Scroll to top' });
       await expect(top).toBeHidden();
       const content = activePage(page).locator('ion-content');
@@ -201,7 +197,7 @@ test.describe('from the keyboard', () => {
     test(`${prefix}: ${key} scrolls the page at once, and PageDown the next page after an → turn`, async ({ page }) => {
       await page.goto(`${prefix}/100`);
       await appReady(page);
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       expect(await scrolled(page)).toBe(0);
       await page.keyboard.press(key);
@@ -209,7 +205,7 @@ test.describe('from the keyboard', () => {
 
       await page.keyboard.press('ArrowRight');
       await expect(page).toHaveURL(new RegExp(`${prefix}/101$`));
-      await expect(title(page)).toHaveText('Ang 101');
+      await expect(screenTitle(page)).toHaveText('Ang 101');
       await screenSettled(page);
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       expect(await scrolled(page)).toBe(0);
@@ -222,7 +218,7 @@ test.describe('from the keyboard', () => {
       expect(await scrolledAtRest(page)).toBe(0);
       // The turn back keeps the keys working as well.
       await page.keyboard.press('ArrowLeft');
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await screenSettled(page);
       await page.keyboard.press('PageDown');
       await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
@@ -243,7 +239,7 @@ test.describe('from the keyboard', () => {
         await page.keyboard.press('Enter');
       }
       await expect(page).toHaveURL(/\/gurbani\/100$/);
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await screenSettled(page);
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       await page.keyboard.press('PageDown');
@@ -260,7 +256,7 @@ test.describe('from the keyboard', () => {
     await expect(next()).toBeFocused();
     for (const ang of [101, 102]) {
       await page.keyboard.press('Enter');
-      await expect(title(page)).toHaveText(`Ang ${ang}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${ang}`);
       await screenSettled(page);
       await expect(next()).toBeFocused();
     }
@@ -270,7 +266,7 @@ test.describe('from the keyboard', () => {
     await page.goto('/home/100');
     await appReady(page);
     await page.keyboard.press('ArrowRight');
-    await expect(title(page)).toHaveText('Ang 101');
+    await expect(screenTitle(page)).toHaveText('Ang 101');
     // At once, while the new screen may still be sliding in.
     const field = activePage(page).getByRole('spinbutton', { name: 'Ang' });
     await field.click();
