@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 // Each screen with what shows once its data has arrived.
 const screens: Array<[string, string, string]> = [
@@ -28,8 +28,7 @@ for (const dark of [false, true]) {
             ),
           );
         }
-        await page.goto(url);
-        await appReady(page);
+        await open(page, url);
         await expect(activePage(page).locator('ion-title')).toBeVisible();
         await expect(activePage(page).locator(loaded).first()).toBeVisible();
         // The search index loads behind a progress bar.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, storedJson, test } from './fixtures';
+import { activePage, appReady, expect, open, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 const DAY = 24 * 60 * 60_000;
@@ -15,8 +15,7 @@ async function importFile(page: Page, text: string | Buffer, name = 'backup.json
 
 async function openBookmarks(page: Page, stored: unknown[] | null): Promise<void> {
   if (stored) await seedStorage(page, { [KEY]: JSON.stringify(stored) });
-  await page.goto('/bookmarks');
-  await appReady(page);
+  await open(page, '/bookmarks');
 }
 
 const rowTitles = (page: Page) => activePage(page).locator('ion-item-sliding ion-item h2');
@@ -132,8 +131,7 @@ test.describe('bookmark backup', () => {
 
   test('importing while the stored list is unreadable changes nothing and says why', async ({ page }) => {
     await seedStorage(page, { [KEY]: '{broken' });
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     await importFile(page, JSON.stringify([{ id: 6, title: 'Ang 6', date: at(1), type: 'ARTH' }]));
     await expect(page.locator('ion-toast')).toHaveText('Your saved bookmarks could not be read, so nothing was imported.');
     expect(await storageValue(page, KEY)).toBe('{broken');

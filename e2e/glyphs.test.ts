@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { ANG_COUNT, HINDI_COUNT, commentaryPath, hindiPath, lineRecordPath } from '../data-pack/layout';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 /*
  * Every character of the demo pack, drawn the way its view draws it, must have
@@ -248,8 +248,7 @@ const TABS = 3;
 
 /** Opens the view in a tab, ready to build pages in its live host. */
 async function viewReady(page: Page, k: (typeof KINDS)[number]): Promise<void> {
-  await page.goto(k.route);
-  await appReady(page);
+  await open(page, k.route);
   await expect(activePage(page).locator(k.host).first()).toBeVisible();
   await page.addScriptTag({ content: PROBE });
 }

@@ -73,8 +73,7 @@ test.describe('opening an ang', () => {
     ['-0', 1],
   ] as const) {
     test(`/home/${address} names no ang: a link to ang ${nearest}, nothing stored, nothing bookmarked`, async ({ page }) => {
-      await page.goto(`/home/${address}`);
-      await appReady(page);
+      await open(page, `/home/${address}`);
       await expect(screenTitle(page)).toHaveText('No such ang');
       await expect(activePage(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
       await button(page, 'Bookmark').click({ force: true });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { packCacheName, packUrl } from '../src/app/services/offline-pack';
-import { activePage, appReady, expect, pageShown, test, workerHasApp } from './fixtures';
+import { activePage, appReady, expect, open, pageShown, test, workerHasApp } from './fixtures';
 import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
@@ -34,8 +34,7 @@ const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
 for (const [address, file, reads] of cases) {
   test(`the first screen of a first visit, ${address}, reads again after a reload with the network cut`, async ({ page, context }) => {
     test.setTimeout(60_000);
-    await page.goto(address);
-    await appReady(page);
+    await open(page, address);
     // Read before any worker controlled the page; kept once one takes control.
     await expect.poll(() => workerKeeps(page, file), { timeout: 30_000 }).toBe(true);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, appReady, expect, screenTitle, storageValue, test } from './fixtures';
+import { activePage, expect, open, screenTitle, storageValue, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -30,8 +30,7 @@ test.describe('page turns', () => {
     ['hindi', 40],
   ] as const) {
     test(`ten taps on next at five a second move ${view} exactly ten angs`, async ({ page }) => {
-      await page.goto(`/${view}/${start}`);
-      await appReady(page);
+      await open(page, `/${view}/${start}`);
       await expect(screenTitle(page)).toHaveText(`Ang ${start}`);
       const at = await nextButtonCentre(page);
       await atPace(10, 200, () => page.touchscreen.tap(at.x, at.y));
@@ -46,8 +45,7 @@ test.describe('page turns', () => {
   }
 
   test('back after a few turns returns to the screen before the reading view', async ({ page }) => {
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     const link = activePage(page).locator('a.raag-link').nth(2);
     const ang = Number((await link.textContent())!.replace(/\D+/g, ''));
     await link.click();
@@ -64,8 +62,7 @@ test.describe('page turns', () => {
   });
 
   test('a turn never covers the page with an overlay', async ({ page }) => {
-    await page.goto('/home/100');
-    await appReady(page);
+    await open(page, '/home/100');
     let overlays = 0;
     await page.exposeFunction('__overlaySeen', () => overlays++);
     await page.evaluate(() => {

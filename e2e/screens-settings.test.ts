@@ -1,11 +1,21 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, inputHandled, platformCalls, seedStorage, storageValue, test, watchPlatform } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  inputHandled,
+  open,
+  platformCalls,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 
 const KEY = 'fontSettings';
 
 async function openSettings(page: Page) {
-  await page.goto('/settings');
-  await appReady(page);
+  await open(page, '/settings');
   const screen = activePage(page);
   await expect(screen.locator('ion-title')).toHaveText('Settings');
   return screen;
@@ -82,8 +92,7 @@ test.describe('settings screen', () => {
       '{"fontGurbani":18,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":true}',
     );
 
-    await page.goto('/home/1');
-    await appReady(page);
+    await open(page, '/home/1');
     await expect(page.locator('body')).toHaveClass(/dark/);
     const again = await openSettings(page);
     await expect(again.locator('ion-toggle#themeToggle')).toHaveClass(/toggle-checked/);

@@ -1,4 +1,4 @@
-import { activePage, ago, appReady, expect, seedStorage, test } from './fixtures';
+import { activePage, ago, expect, open, seedStorage, test } from './fixtures';
 
 // Pictures for a person to look at: SHOTS=1 npx playwright test e2e/screens-shots.test.ts
 test.skip(!process.env['SHOTS'], 'screenshots only on request');
@@ -21,8 +21,7 @@ for (const [device, viewport] of Object.entries(viewports)) {
           fontSettings: settings(theme === 'dark'),
           ...(screen === 'bookmarks' ? { pelmithApp_bookmarks: bookmarks } : {}),
         });
-        await page.goto('/' + screen.replace('-empty', ''));
-        await appReady(page);
+        await open(page, '/' + screen.replace('-empty', ''));
         await expect(page.locator('ion-loading')).toHaveCount(0);
         if (screen === 'feedback') {
           await activePage(page).locator('ion-input[name="email"] input').fill('reader@example.com');

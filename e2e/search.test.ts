@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { fourDigit } from '../data-pack/layout';
-import { activePage, appReady, expect, inputHandled, openSearch, pageShown, search, screenSettled, test } from './fixtures';
+import { activePage, expect, inputHandled, open, openSearch, pageShown, screenSettled, search, test } from './fixtures';
 import { asShown, commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
@@ -261,8 +261,7 @@ test.describe('first-letter search', () => {
       await held;
       await r.continue();
     });
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     const screen = activePage(page);
     await expect(screen.locator('ion-progress-bar')).toBeVisible();
     await expect(screen.getByText(/Loading the search index/)).toBeVisible();

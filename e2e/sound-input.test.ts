@@ -1,5 +1,5 @@
 import type { Browser } from '@playwright/test';
-import { activePage, appReady, expect, pageShown, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
+import { activePage, appReady, expect, open, pageShown, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 
@@ -7,8 +7,7 @@ test.describe('stored positions and unknown addresses', () => {
   for (const stored of ['abc', '1.5', '0', '1431', '-0', '1e3']) {
     test(`a stored PadArth position of ${JSON.stringify(stored)} reads as absent: the app starts on ang 1`, async ({ page }) => {
       await seedStorage(page, { 'last-view-ang': stored });
-      await page.goto('/');
-      await appReady(page);
+      await open(page, '/');
       await expect(page).toHaveURL(/\/home\/1$/);
       await expect(screenTitle(page)).toHaveText('Ang 1');
       await pageShown(page);
@@ -17,8 +16,7 @@ test.describe('stored positions and unknown addresses', () => {
 
   test('a stored Hindi position past the Hindi pages reads as absent in the menu', async ({ page }) => {
     await seedStorage(page, { 'last-view-hindi-ang': '900', 'last-view-ang': '45' });
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     // The menu draws its entries once it is open.
     await activePage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani Hindi$/ })).toHaveAttribute('href', '/hindi/1');
@@ -28,8 +26,7 @@ test.describe('stored positions and unknown addresses', () => {
   for (const address of ['/foo', '/home/1/2', '/home', '/gurbani/', '/assets-nope/x']) {
     test(`${address} leads to the PadArth view at its stored ang`, async ({ page }) => {
       await seedStorage(page, { 'last-view-ang': '45' });
-      await page.goto(address);
-      await appReady(page);
+      await open(page, address);
       await expect(page).toHaveURL(/\/home\/45$/);
       await expect(screenTitle(page)).toHaveText('Ang 45');
       await expect(page.locator('ion-menu')).toHaveCount(1);
@@ -37,8 +34,7 @@ test.describe('stored positions and unknown addresses', () => {
   }
 
   test('a go-to of a fraction is not offered, by button or by Enter', async ({ page }) => {
-    await page.goto('/bani/10');
-    await appReady(page);
+    await open(page, '/bani/10');
     const field = activePage(page).getByRole('spinbutton', { name: 'Ang' });
     await field.fill('1.5');
     await expect(activePage(page).getByRole('button', { name: 'Go to ang' })).toBeDisabled();
@@ -54,8 +50,7 @@ test.describe('a page that is not here', () => {
     context,
     consoleErrors,
   }) => {
-    await page.goto('/home/29');
-    await appReady(page);
+    await open(page, '/home/29');
     // One turn online first: the page transition's code arrives with it (the
     // offline worker, which is off here, would hold it).
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
@@ -86,8 +81,7 @@ test.describe('a page that is not here', () => {
       if (blocked && body.includes('DOMPurify')) return route.abort();
       return route.fulfill({ response, body });
     });
-    await page.goto('/home/40');
-    await appReady(page);
+    await open(page, '/home/40');
     await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
     await expect(activePage(page).locator('.gurbaniDiv p')).toHaveCount(0);
     expect(await storageValue(page, 'last-view-ang')).toBeNull();
@@ -110,8 +104,7 @@ test.describe('bookmarks that cannot be written', () => {
         return set.call(this, k, v);
       };
     }, KEY);
-    await page.goto('/home/5');
-    await appReady(page);
+    await open(page, '/home/5');
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
     await expect(activePage(page).getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
@@ -146,8 +139,7 @@ test.describe('stored settings read member by member', () => {
     await seedStorage(page, {
       fontSettings: '{"fontGurbani":1e9,"fontPunjabi":"big","stayAwake":false,"showVishrams":false,"darkMode":"no"}',
     });
-    await page.goto('/home/1');
-    await appReady(page);
+    await open(page, '/home/1');
     const bani = activePage(page).locator('.gurbaniDiv p.Bani').first();
     await expect(bani).toHaveAttribute('style', /font-size: 34px/);
     await expect(activePage(page).locator('.gurbaniDiv p.Arath').first()).toHaveAttribute('style', /font-size: 14px/);
