@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 import { settingsText } from './pack';
 
 // Each screen with what shows once its data has arrived.
@@ -24,8 +24,7 @@ for (const dark of [false, true]) {
         if (dark) {
           await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
         }
-        await page.goto(url);
-        await appReady(page);
+        await open(page, url);
         await expect(activePage(page).locator('ion-title')).toBeVisible();
         await expect(activePage(page).locator(loaded).first()).toBeVisible();
         // The search index loads behind a progress bar.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { activePage, appReady, expect, open, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 const DAY = 24 * 60 * 60_000;
@@ -15,8 +15,7 @@ async function importFile(page: Page, text: string | Buffer, name = 'backup.json
 
 async function openBookmarks(page: Page, stored: unknown[] | null): Promise<void> {
   if (stored) await seedStorage(page, { [KEY]: JSON.stringify(stored) });
-  await page.goto('/bookmarks');
-  await appReady(page);
+  await open(page, '/bookmarks');
 }
 
 const rowTitles = (page: Page) => activePage(page).locator('ion-item-sliding ion-item h2');
@@ -73,7 +72,7 @@ test.describe('bookmark backup', () => {
     ];
     await importFile(page, JSON.stringify(incoming));
     await expect(page.locator('ion-toast')).toHaveText('2 bookmarks added, 1 updated, 2 already here.');
-    expect(JSON.parse((await storageValue(page, KEY))!)).toEqual([incoming[0], stored[1], stored[2], incoming[3], incoming[4]]);
+    expect(await storedJson(page, KEY)).toEqual([incoming[0], stored[1], stored[2], incoming[3], incoming[4]]);
     await expect(rowTitles(page)).toHaveText(['Ang 1 (phone)', 'Ang 2', 'Ang 3', 'Ang 4', 'Ang 1']);
 
     // The same file again finds everything already here and changes nothing.
@@ -132,8 +131,7 @@ test.describe('bookmark backup', () => {
 
   test('importing while the stored list is unreadable changes nothing and says why', async ({ page }) => {
     await seedStorage(page, { [KEY]: '{broken' });
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     await importFile(page, JSON.stringify([{ id: 6, title: 'Ang 6', date: at(1), type: 'ARTH' }]));
     await expect(page.locator('ion-toast')).toHaveText('Your saved bookmarks could not be read, so nothing was imported.');
     expect(await storageValue(page, KEY)).toBe('{broken');

@@ -1,4 +1,4 @@
-import { appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { expect, open, seedStorage, storageValue, test } from './fixtures';
 import { settingsText } from './pack';
 
 const MIRROR = 'CapacitorStorage.';
@@ -11,8 +11,7 @@ test('records the web view lost come back from the device store at start', async
     [MIRROR + 'last-view-ang']: '77',
     [MIRROR + 'fontSettings']: settingsText({ fontGurbani: 20, darkMode: true }),
   });
-  await page.goto('/');
-  await appReady(page);
+  await open(page, '/');
   await expect(page).toHaveURL(/\/home\/77$/);
   expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(BOOKMARKS);
   await expect(page.locator('body')).toHaveClass(/dark/);
@@ -20,17 +19,14 @@ test('records the web view lost come back from the device store at start', async
 
 test('a record the web view still holds is not replaced by the device copy', async ({ page }) => {
   await seedStorage(page, { 'last-view-ang': '5', [MIRROR + 'last-view-ang']: '900' });
-  await page.goto('/');
-  await appReady(page);
+  await open(page, '/');
   await expect(page).toHaveURL(/\/home\/5$/);
 });
 
 test('every write of a record is mirrored to the device store', async ({ page }) => {
-  await page.goto('/home/12');
-  await appReady(page);
+  await open(page, '/home/12');
   await expect.poll(() => storageValue(page, MIRROR + 'last-view-ang')).toBe('12');
-  await page.goto('/home/13');
-  await appReady(page);
+  await open(page, '/home/13');
   await expect.poll(() => storageValue(page, MIRROR + 'last-view-ang')).toBe('13');
   // Keys that are not the app's records are not copied.
   await page.evaluate(() => localStorage.setItem('unrelated', 'x'));

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../data-pack/hostile-markup';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, open, test } from './fixtures';
 
 // Before the app has started, index.html shows the first page's words as plain
 // text. The app's scripts are held back here, so that text can be looked at
@@ -9,10 +9,10 @@ import { activePage, appReady, expect, test } from './fixtures';
 /** Holds every script until the returned function is called. */
 async function holdScripts(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
-  let open = false;
-  await page.route(/\.js$/, (route) => (open ? route.continue() : void held.push(route)));
+  let letThrough = false;
+  await page.route(/\.js$/, (route) => (letThrough ? route.continue() : void held.push(route)));
   return async () => {
-    open = true;
+    letThrough = true;
     await Promise.all(held.splice(0).map((r) => r.continue()));
   };
 }
@@ -121,8 +121,7 @@ for (const [address, cover] of [
       }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       (w as unknown as { measures: typeof kept }).measures = kept;
     }, cover);
-    await page.goto(address);
-    await appReady(page);
+    await open(page, address);
     await expect(page.locator(cover)).toHaveCount(0);
     const state = await page.evaluate(() => (window as unknown as { atUncover?: Record<string, boolean> }).atUncover);
     expect(state).toEqual({ navigator: true, bookmark: true, drawing: false });

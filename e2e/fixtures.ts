@@ -1,5 +1,6 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { PLATFORM_PROBE, type PlatformProbe } from '../src/app/platform/platform-probe';
+import { settingsText } from './pack';
 
 /** Console lines the app writes on purpose; anything else at error level fails the test. */
 const EXPECTED_ERRORS: RegExp[] = [
@@ -50,20 +51,21 @@ export async function appReady(page: Page): Promise<void> {
   await page.locator('ion-app.hydrated').waitFor();
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
   // The framework starts listening for the back button when the browser is
-  // idle; probe with a press that a top-priority no-op handler swallows.
+  // idle; probe with a press that a top-priority no-op handler swallows. The
+  // answer must be a plain boolean: waitForFunction takes a returned promise,
+  // even one of false, as truthy, and the probe would pass before the framework listens.
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let heard = false;
-        const probe = (ev: Event) => {
-          heard = true;
-          (ev as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
-        };
-        document.addEventListener('ionBackButton', probe, { once: true });
-        document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', probe);
-        resolve(heard);
-      }),
+    () => {
+      let heard = false;
+      const probe = (ev: Event) => {
+        heard = true;
+        (ev as CustomEvent).detail.register(Number.MAX_SAFE_INTEGER, () => undefined);
+      };
+      document.addEventListener('ionBackButton', probe, { once: true });
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', probe);
+      return heard;
+    },
     undefined,
     { polling: 100, timeout: 10_000 },
   );
@@ -104,6 +106,78 @@ export async function inputHandled(page: Page): Promise<void> {
 
 export function storageValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The stored value of `key` read as JSON; null when nothing is stored. */
+export async function storedJson<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await storageValue(page, key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** Lets the console errors a test expects (a missing page is logged by design) pass; the rest still fail it. */
+export function allowErrors(errors: string[], re: RegExp): void {
+  for (let i = errors.length - 1; i >= 0; i--) if (re.test(errors[i])) errors.splice(i, 1);
+}
+
+/** Opens an address and waits until the app is up there. */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await appReady(page);
+}
+
+/** The title of the screen on show. */
+export function screenTitle(page: Page): Locator {
+  return activePage(page).locator('ion-title');
+}
+
+/** What each reading view draws once its page is in: a scripture paragraph or line. */
+const PAGE_LINE: Record<string, string> = {
+  home: '.page > .gurbaniDiv p.Bani',
+  gurbani: '.gurbaniLines',
+  bani: '.gurbaniLines',
+  hindi: '.hindi-page > .gurbaniDiv p',
+};
+
+/** Waits until the card on show holds its page, in the reading view the address names now. */
+export async function pageShown(page: Page, options?: { timeout?: number }): Promise<void> {
+  const view = new URL(page.url()).pathname.split('/')[1];
+  const line = PAGE_LINE[view];
+  if (!line) throw new Error(`${page.url()} is no reading view`);
+  await expect(activePage(page).locator(line).first()).toBeVisible(options);
+}
+
+/** The search screen with its index in, in the dark theme when asked. */
+export async function openSearch(page: Page, dark = false): Promise<Locator> {
+  if (dark) await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
+  await open(page, '/search');
+  await expect(page.locator('body')).toHaveClass(dark ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+  // The index loads behind a progress bar; searching waits for it to go.
+  await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return activePage(page);
+}
+
+export async function search(screen: Locator, query: string): Promise<void> {
+  await screen.locator('ion-searchbar input').fill(query);
+}
+
+/** A date `ms` before now, as the app stores dates. */
+export const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+/** The offline worker has the app itself in its cache: the network may be cut. */
+export function workerHasApp(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      if (name.endsWith(':assets:app:cache') && (await (await caches.open(name)).match('/index.html'))) return true;
+    }
+    return false;
+  });
+}
+
+/** The worker has the app and controls this page, so what the page fetches it keeps. */
+export async function workerReady(page: Page): Promise<void> {
+  const ready = async () => (await page.evaluate(() => !!navigator.serviceWorker.controller)) && (await workerHasApp(page));
+  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
 }
 
 /** The screen on show (earlier screens stay in the document, hidden). */

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { ANG_COUNT, HINDI_COUNT, commentaryPath, hindiPath, lineRecordPath } from '../data-pack/layout';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 /*
  * Every character of the demo pack, drawn the way its view draws it, must have
@@ -105,10 +105,23 @@ async function collect(page: Page, host: string, kind: Kind, paths: string[]): P
             return out;
           }),
         );
-      for (const path of paths) {
+      const read = async (path: string) => {
         const res = await fetch(`/assets/data/${encodeURI(path)}`);
         if (!res.ok) throw new Error(`${path}: ${res.status}`);
-        const text = decoder.decode(await res.arrayBuffer());
+        return decoder.decode(await res.arrayBuffer());
+      };
+      // The files are asked for a few ahead of the one being drawn: most of a
+      // sweep was spent waiting for each answer in turn.
+      const AHEAD = 16;
+      const reads: Array<Promise<string>> = [];
+      const ask = (i: number) => {
+        if (i < paths.length && !reads[i]) (reads[i] = read(paths[i])).catch(() => undefined);
+      };
+      for (let i = 0; i < paths.length; i++) {
+        const path = paths[i];
+        for (let j = i; j < i + AHEAD; j++) ask(j);
+        const text = await reads[i];
+        delete reads[i];
         if (kind === 'page') root.replaceChildren(probe.detachedPage(text));
         else root.replaceChildren(...arthLines(JSON.parse(text)));
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -230,15 +243,37 @@ const KINDS: Array<{ name: string; route: string; host: string; kind: Kind; path
   },
 ];
 
+/** Tabs that draw a share of the files each, at once: a sweep in one tab takes most of half a minute. */
+const TABS = 3;
+
+/** Opens the view in a tab, ready to build pages in its live host. */
+async function viewReady(page: Page, k: (typeof KINDS)[number]): Promise<void> {
+  await open(page, k.route);
+  await expect(activePage(page).locator(k.host).first()).toBeVisible();
+  await page.addScriptTag({ content: PROBE });
+}
+
+function merged(parts: Collected[]): Collected {
+  const fonts: Record<string, string> = {};
+  for (const part of parts) {
+    for (const [key, chars] of Object.entries(part.fonts)) fonts[key] = [...new Set((fonts[key] ?? '') + chars)].join('');
+  }
+  return {
+    fonts,
+    pages: parts.reduce((n, p) => n + p.pages, 0),
+    sanskrit: parts.reduce((n, p) => n + p.sanskrit, 0),
+    latinSanskrit: parts.flatMap((p) => p.latinSanskrit),
+  };
+}
+
 for (const k of KINDS) {
-  test(`every character of ${k.name} has a glyph in the fonts the app serves`, async ({ page }) => {
+  test(`every character of ${k.name} has a glyph in the fonts the app serves`, async ({ page, context }) => {
     test.setTimeout(90_000);
-    await page.goto(k.route);
-    await appReady(page);
-    await expect(activePage(page).locator(k.host).first()).toBeVisible();
-    await page.addScriptTag({ content: PROBE });
+    const tabs = [page, ...(await Promise.all(Array.from({ length: TABS - 1 }, () => context.newPage())))];
+    await Promise.all(tabs.map((tab) => viewReady(tab, k)));
     const host = `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${k.host}`;
-    const found = await collect(page, host, k.kind, k.paths);
+    const share = Math.ceil(k.paths.length / tabs.length);
+    const found = merged(await Promise.all(tabs.map((tab, i) => collect(tab, host, k.kind, k.paths.slice(i * share, (i + 1) * share)))));
     expect(found.pages).toBe(k.paths.length);
     // The check means something only if the scripts are there to be drawn.
     const all = Object.values(found.fonts).join('');

@@ -1,12 +1,15 @@
 import { Page } from '@playwright/test';
 import {
   activePage,
+  allowErrors,
   appReady,
   expect,
   inputHandled,
+  open,
   platformCalls,
   pressBack,
   screenSettled,
+  screenTitle,
   seedStorage,
   storageValue,
   test,
@@ -17,40 +20,28 @@ import { settingsText } from './pack';
 const SETTINGS = (g: number, p: number) => settingsText({ fontGurbani: g, fontPunjabi: p });
 
 /** Opens an ang and waits until its view has been entered (its overlay gone, back rule in place). */
-async function openAng(page: Page, ang: number | string, query = ''): Promise<void> {
-  await page.goto(`/home/${ang}${query}`);
-  await appReady(page);
-}
-
-function view(page: Page) {
-  return activePage(page);
-}
+const openAng = (page: Page, ang: number | string, query = '') => open(page, `/home/${ang}${query}`);
 
 function pageContent(page: Page) {
-  return view(page).locator('.gurbani-view .gurbaniDiv');
+  return activePage(page).locator('.gurbani-view .gurbaniDiv');
 }
 
 function button(page: Page, name: string) {
-  return view(page).getByRole('button', { name, exact: true });
+  return activePage(page).getByRole('button', { name, exact: true });
 }
 
 function field(page: Page) {
-  return view(page).getByRole('spinbutton', { name: 'Ang' });
-}
-
-/** Drops console errors a test expects (a missing page is logged by design). */
-function expectLogged(errors: string[], re: RegExp): void {
-  for (let i = errors.length - 1; i >= 0; i--) if (re.test(errors[i])) errors.splice(i, 1);
+  return activePage(page).getByRole('spinbutton', { name: 'Ang' });
 }
 
 test.describe('opening an ang', () => {
   test('ang 1 shows its page under the caption, remembers it, and cannot go back', async ({ page }) => {
     await openAng(page, 1);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 1');
+    await expect(screenTitle(page)).toHaveText('Ang 1');
     await expect(pageContent(page).locator('p.Bani').first()).toBeVisible();
-    const caption = view(page).locator('ion-card.gurbani-view p.Bodytext.Centered');
+    const caption = activePage(page).locator('ion-card.gurbani-view p.Bodytext.Centered');
     await expect(caption).toContainText('ਓਰਵਲ ਦਾਨਿਕ');
-    await expect(view(page).locator('ion-content.gurbani-bg ion-card.gurbani-view')).toHaveCount(1);
+    await expect(activePage(page).locator('ion-content.gurbani-bg ion-card.gurbani-view')).toHaveCount(1);
     await expect(button(page, 'Previous ang')).toBeDisabled();
     await expect(button(page, 'Next ang')).toBeEnabled();
     await expect(field(page)).toHaveValue('1');
@@ -61,10 +52,10 @@ test.describe('opening an ang', () => {
   test('an ang past the last says so, stores nothing, and leads back into the scripture', async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '57' });
     await openAng(page, 1431);
-    await expect(view(page).locator('ion-title')).toHaveText('No such ang');
-    await expect(view(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
+    await expect(screenTitle(page)).toHaveText('No such ang');
+    await expect(activePage(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
     await expect(pageContent(page)).toHaveCount(0);
-    await expect(view(page).locator('p.Bodytext.Centered')).toBeVisible();
+    await expect(activePage(page).locator('p.Bodytext.Centered')).toBeVisible();
     await expect(button(page, 'Bookmark')).toBeDisabled();
     await expect(button(page, 'Go to ang')).toBeDisabled();
     expect(await storageValue(page, 'last-view-ang')).toBe('57');
@@ -72,7 +63,7 @@ test.describe('opening an ang', () => {
     await expect(button(page, 'Next ang')).toBeDisabled();
     await button(page, 'Previous ang').click();
     await expect(page).toHaveURL(/\/home\/1430$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 1430');
+    await expect(screenTitle(page)).toHaveText('Ang 1430');
   });
 
   for (const [address, nearest] of [
@@ -82,14 +73,13 @@ test.describe('opening an ang', () => {
     ['-0', 1],
   ] as const) {
     test(`/home/${address} names no ang: a link to ang ${nearest}, nothing stored, nothing bookmarked`, async ({ page }) => {
-      await page.goto(`/home/${address}`);
-      await appReady(page);
-      await expect(view(page).locator('ion-title')).toHaveText('No such ang');
-      await expect(view(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
+      await open(page, `/home/${address}`);
+      await expect(screenTitle(page)).toHaveText('No such ang');
+      await expect(activePage(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
       await button(page, 'Bookmark').click({ force: true });
       expect(await storageValue(page, 'pelmithApp_bookmarks')).toBeNull();
       expect(await storageValue(page, 'last-view-ang')).toBeNull();
-      await view(page)
+      await activePage(page)
         .getByRole('link', { name: `Go to Ang ${nearest}` })
         .click();
       await expect(page).toHaveURL(new RegExp(`/home/${nearest}$`));
@@ -101,10 +91,10 @@ test.describe('opening an ang', () => {
   test('a page the pack lacks says it could not be read and is not remembered', async ({ page, consoleErrors }) => {
     await page.route('**/assets/data/gurbani/0044.html', (r) => r.fulfill({ status: 404, body: '' }));
     await openAng(page, 44);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 44');
-    await expect(view(page).getByText('This page could not be read.')).toBeVisible();
+    await expect(screenTitle(page)).toHaveText('Ang 44');
+    await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
     expect(await storageValue(page, 'last-view-ang')).toBeNull();
-    expectLogged(consoleErrors, /^reading \/assets\/data\/gurbani\/0044\.html failed/);
+    allowErrors(consoleErrors, /^reading \/assets\/data\/gurbani\/0044\.html failed/);
   });
 
   test('every control has a name', async ({ page }) => {
@@ -114,7 +104,7 @@ test.describe('opening an ang', () => {
     }
     // Scroll to top is offered once there is a top to go back to.
     await expect(button(page, 'Scroll to top')).toBeHidden();
-    await view(page)
+    await activePage(page)
       .locator('ion-content')
       .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(button(page, 'Scroll to top')).toBeVisible();
@@ -126,11 +116,11 @@ test.describe('navigator bar', () => {
     await openAng(page, 5);
     await button(page, 'Next ang').click();
     await expect(page).toHaveURL(/\/home\/6$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 6');
+    await expect(screenTitle(page)).toHaveText('Ang 6');
     await expect(field(page)).toHaveValue('6');
     await button(page, 'Previous ang').click();
     await expect(page).toHaveURL(/\/home\/5$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 5');
+    await expect(screenTitle(page)).toHaveText('Ang 5');
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('5');
   });
 
@@ -158,11 +148,11 @@ test.describe('navigator bar', () => {
     await field(page).press('Enter');
     await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/5$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 5');
+    await expect(screenTitle(page)).toHaveText('Ang 5');
     await field(page).fill('1430');
     await field(page).press('Enter');
     await expect(page).toHaveURL(/\/home\/1430$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 1430');
+    await expect(screenTitle(page)).toHaveText('Ang 1430');
     await expect(button(page, 'Next ang')).toBeDisabled();
     await expect(button(page, 'Previous ang')).toBeEnabled();
   });
@@ -170,10 +160,10 @@ test.describe('navigator bar', () => {
   test('typing 700 on ang 5 and tapping next opens 701', async ({ page }) => {
     await openAng(page, 5);
     await field(page).fill('700');
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 5');
+    await expect(screenTitle(page)).toHaveText('Ang 5');
     await button(page, 'Next ang').click();
     await expect(page).toHaveURL(/\/home\/701$/);
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 701');
+    await expect(screenTitle(page)).toHaveText('Ang 701');
   });
 
   test('an empty field steps from the ang on show', async ({ page }) => {
@@ -187,10 +177,10 @@ test.describe('navigator bar', () => {
     await openAng(page, 691);
     await expect(pageContent(page).locator('p').first()).toBeVisible();
     const scroller = () =>
-      view(page)
+      activePage(page)
         .locator('ion-content')
         .evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop);
-    await view(page)
+    await activePage(page)
       .locator('ion-content')
       .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect.poll(scroller).toBeGreaterThan(1000);
@@ -237,7 +227,7 @@ test.describe('bookmark', () => {
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe('{broken');
     // The screen still works.
     await button(page, 'Next ang').click();
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 6');
+    await expect(screenTitle(page)).toHaveText('Ang 6');
   });
 });
 
@@ -250,7 +240,7 @@ test.describe('font sizes and theme', () => {
     await expect(div.locator('p.BaniCenter').first()).toHaveAttribute('style', /font-size: 30px/);
     await expect(div.locator('p.BaniHead').first()).toHaveAttribute('style', /font-size: 31px/);
     await expect(div.locator('p.Arath').first()).toHaveAttribute('style', /font-size: 18px/);
-    const captionSize = await view(page)
+    const captionSize = await activePage(page)
       .locator('p.Bodytext.Centered.caption')
       .evaluate((el) => getComputedStyle(el).fontSize);
     expect(captionSize).toBe('16px');
@@ -387,7 +377,7 @@ test.describe('line highlight on arrival', () => {
     await page.clock.install();
     await openAng(page, 10, '?search=' + encodeURIComponent('ਨਹੀਂ-ਮਿਲਦਾ-ਪਾਠ'));
     await expect(page).toHaveURL(/\/home\/11\?search=.*&repeat=1$/, { timeout: 5000 });
-    await expect(view(page).locator('ion-title')).toHaveText('Ang 11');
+    await expect(screenTitle(page)).toHaveText('Ang 11');
     await screenSettled(page);
     await expect(pageContent(page).locator('p').first()).toBeVisible();
     // The search looks half a second after the page is shown: let that time pass at once.
@@ -411,15 +401,31 @@ test.describe('line highlight on arrival', () => {
   });
 
   test('the view waits for the page: no move while a slow page is still arriving', async ({ page }) => {
-    await page.route('**/assets/data/gurbani/0010.html', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
-      await route.continue();
-    });
     const res = await page.request.get('/assets/data/gurbani/0010.html');
     const first = /<P class=Bani><SPAN lang=PA>([^<]+)/.exec(await res.text())![1];
     const text = first.split(' ').slice(0, 2).join(' ');
-    await openAng(page, 10, '?search=' + encodeURIComponent(text));
-    await expect(pageContent(page).locator('mark.search').first()).toBeVisible({ timeout: 4000 });
+    // The page is held back until the search has had its half second many times over.
+    let asked!: () => void;
+    const requested = new Promise<void>((r) => (asked = r));
+    let letThrough!: () => void;
+    const held = new Promise<void>((r) => (letThrough = r));
+    await page.route('**/assets/data/gurbani/0010.html', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/home/10?search=' + encodeURIComponent(text));
+    await requested;
+    await page.clock.fastForward(2_000);
+    await appReady(page);
+    await page.clock.fastForward(2_000);
+    await inputHandled(page);
+    await expect(page).toHaveURL(/\/home\/10\?/);
+    letThrough();
+    await expect(pageContent(page).locator('p').first()).toBeVisible();
+    await page.clock.fastForward(2_000);
+    await expect(pageContent(page).locator('mark.search').first()).toBeVisible();
     await expect(page).toHaveURL(/\/home\/10\?/);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ELSEWHERE, HOSTILE_MARKUP } from '../data-pack/hostile-markup';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 // Each hostile line is served as its own page, from ang FIRST on, between two
 // harmless paragraphs that must still be shown.
@@ -52,8 +52,7 @@ for (const [view, folder] of [
     const to = Math.min(HOSTILE_MARKUP.length, from + GROUP);
     test(`/${view}: hostile pages ${from + 1}-${to} show their text and nothing else, and leave no style behind`, async ({ page }) => {
       const watch = await serveHostile(page, folder);
-      await page.goto(`/${view}/${FIRST + from}`);
-      await appReady(page);
+      await open(page, `/${view}/${FIRST + from}`);
       for (let k = from; k < to; k++) {
         const name = HOSTILE_MARKUP[k][0];
         if (k > from) {

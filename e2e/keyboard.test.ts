@@ -1,11 +1,10 @@
-import { activePage, appReady, expect, inputHandled, test } from './fixtures';
+import { activePage, expect, inputHandled, open, pageShown, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
 for (const prefix of ['/home', '/gurbani', '/bani', '/hindi']) {
   test(`${prefix}: the arrow keys turn the page`, async ({ page }) => {
-    await page.goto(`${prefix}/5`);
-    await appReady(page);
+    await open(page, `${prefix}/5`);
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 5');
     await page.keyboard.press('ArrowRight');
     await expect(page).toHaveURL(new RegExp(`${prefix}/6$`));
@@ -16,8 +15,7 @@ for (const prefix of ['/home', '/gurbani', '/bani', '/hindi']) {
 }
 
 test('arrows inside the go-to field edit the number and do not turn the page', async ({ page }) => {
-  await page.goto('/home/5');
-  await appReady(page);
+  await open(page, '/home/5');
   const field = activePage(page).locator('ion-input input');
   await field.click();
   // One key at a time: a left and a right that both turned the page would end where they began.
@@ -33,8 +31,7 @@ test('arrows inside the go-to field edit the number and do not turn the page', a
 });
 
 test('at the first ang the left arrow does nothing', async ({ page }) => {
-  await page.goto('/home/1');
-  await appReady(page);
+  await open(page, '/home/1');
   await page.keyboard.press('ArrowLeft');
   await inputHandled(page);
   await expect(page).toHaveURL(/\/home\/1$/);
@@ -43,9 +40,8 @@ test('at the first ang the left arrow does nothing', async ({ page }) => {
 });
 
 test('the page text can be reached and scrolled from the keyboard', async ({ page }) => {
-  await page.goto('/home/691');
-  await appReady(page);
-  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+  await open(page, '/home/691');
+  await pageShown(page);
   const scroller = activePage(page).locator('ion-content');
   await scroller.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).focus());
   await page.keyboard.press('PageDown');

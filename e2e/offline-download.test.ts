@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { BrowserContext, Page, Route } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { DOWNLOAD_CONCURRENCY, packCacheName, packUrl } from '../src/app/services/offline-pack';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, open, test, workerReady } from './fixtures';
 import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
@@ -83,26 +83,12 @@ class PackTraffic {
   }
 }
 
-async function workerReady(page: Page): Promise<void> {
-  // The worker has the app itself and controls this page, so what the page fetches it keeps.
-  const ready = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      for (const name of await caches.keys()) {
-        if (name.endsWith(':assets:app:cache') && (await (await caches.open(name)).match('/index.html'))) return true;
-      }
-      return false;
-    });
-  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
-}
-
 function section(page: Page) {
   return activePage(page).locator('section.offline');
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.goto('/settings');
-  await appReady(page);
+  await open(page, '/settings');
   await workerReady(page);
   await expect(section(page).getByRole('button', { name: 'Save all angs for offline reading' })).toBeVisible({ timeout: 10_000 });
 }
@@ -203,24 +189,20 @@ test('after the download, an ang never opened reads in all four views with the n
   expect(kept?.sort()).toEqual(SMALL.map(packUrl).sort());
 
   await context.setOffline(true);
-  await page.goto('/home/7');
-  await appReady(page);
+  await open(page, '/home/7');
   await expect(activePage(page).locator('ion-title')).toHaveText('Ang 7');
   await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible({ timeout: 10_000 });
   for (const view of ['gurbani', 'bani']) {
-    await page.goto(`/${view}/7`);
-    await appReady(page);
+    await open(page, `/${view}/7`);
     await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible({ timeout: 10_000 });
   }
-  await page.goto('/hindi/7');
-  await appReady(page);
+  await open(page, '/hindi/7');
   await expect(activePage(page).locator('ion-title')).toHaveText('Ang 7');
   await expect(activePage(page).locator('.hindi-page')).not.toBeEmpty({ timeout: 10_000 });
   await expect(activePage(page).locator('.page-notice')).toHaveCount(0);
 
   const line = searchIndex().find((r) => r.source_page === 7)!;
-  await page.goto('/search');
-  await appReady(page);
+  await open(page, '/search');
   await activePage(page).locator('ion-searchbar input').fill(line.first_letters.slice(0, 4));
   await expect(activePage(page).locator('.Bani').first()).toBeVisible({ timeout: 10_000 });
   expect(consoleErrors).toEqual([]);

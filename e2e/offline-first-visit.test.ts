@@ -1,29 +1,25 @@
 import { Page } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { packCacheName, packUrl } from '../src/app/services/offline-pack';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, open, pageShown, test, workerHasApp } from './fixtures';
 import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
 
+/** The worker controls the page and keeps the app and this pack file. */
 async function workerKeeps(page: Page, path: string): Promise<boolean> {
-  return page.evaluate(
-    async ([name, url]) => {
-      if (!navigator.serviceWorker.controller) return false;
-      let app = false;
-      for (const n of await caches.keys()) {
-        if (n.endsWith(':assets:app:cache') && (await (await caches.open(n)).match('/index.html'))) app = true;
-      }
-      return app && (await caches.has(name)) && !!(await (await caches.open(name)).match(url));
-    },
+  const kept = await page.evaluate(
+    async ([name, url]) =>
+      !!navigator.serviceWorker.controller && (await caches.has(name)) && !!(await (await caches.open(name)).match(url)),
     [packCacheName('/'), packUrl(path)] as const,
   );
+  return kept && (await workerHasApp(page));
 }
 
 const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
-  ['/home/700', commentaryPath(700), (page) => expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible()],
-  ['/gurbani/701', lineRecordPath(701), (page) => expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible()],
-  ['/bani/702', lineRecordPath(702), (page) => expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible()],
+  ['/home/700', commentaryPath(700), pageShown],
+  ['/gurbani/701', lineRecordPath(701), pageShown],
+  ['/bani/702', lineRecordPath(702), pageShown],
   ['/hindi/300', hindiPath(300), (page) => expect(activePage(page).locator('.hindi-page')).not.toBeEmpty()],
   [
     '/search',
@@ -38,8 +34,7 @@ const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
 for (const [address, file, reads] of cases) {
   test(`the first screen of a first visit, ${address}, reads again after a reload with the network cut`, async ({ page, context }) => {
     test.setTimeout(60_000);
-    await page.goto(address);
-    await appReady(page);
+    await open(page, address);
     // Read before any worker controlled the page; kept once one takes control.
     await expect.poll(() => workerKeeps(page, file), { timeout: 30_000 }).toBe(true);
 

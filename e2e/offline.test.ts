@@ -1,52 +1,33 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, open, pageShown, test, workerHasApp } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-async function workerHasApp(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    for (const name of await caches.keys()) {
-      if (!name.endsWith(':assets:app:cache')) continue;
-      if (await (await caches.open(name)).match('/index.html')) return true;
-    }
-    return false;
-  });
-}
-
-async function pageText(page: Page): Promise<void> {
-  await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible({ timeout: 10_000 });
-}
+const pageText = (page: Page) => pageShown(page, { timeout: 10_000 });
 
 test('after a first visit the app starts and reads visited angs with the network cut', async ({ page, context, consoleErrors }) => {
   test.setTimeout(60_000);
-  await page.goto('/home/1');
-  await appReady(page);
+  await open(page, '/home/1');
   await expect.poll(() => workerHasApp(page), { timeout: 30_000 }).toBe(true);
   // Read with the worker in control, so what is read is kept.
   await page.reload();
   await appReady(page);
   await pageText(page);
-  await page.goto('/gurbani/2');
-  await appReady(page);
-  await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
-  await page.goto('/search');
-  await appReady(page);
+  await open(page, '/gurbani/2');
+  await pageShown(page);
+  await open(page, '/search');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 
   await context.setOffline(true);
-  await page.goto('/home/1');
-  await appReady(page);
+  await open(page, '/home/1');
   await pageText(page);
-  await page.goto('/gurbani/2');
-  await appReady(page);
-  await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
-  await page.goto('/search');
-  await appReady(page);
+  await open(page, '/gurbani/2');
+  await pageShown(page);
+  await open(page, '/search');
   await activePage(page).locator('ion-searchbar input').fill('   ');
   await expect(activePage(page).locator('.Bani').first()).toBeVisible({ timeout: 5000 });
   // An ang never opened online has nothing to show, but the screen still works.
-  await page.goto('/home/900');
-  await appReady(page);
+  await open(page, '/home/900');
   await expect(activePage(page).locator('ion-title')).toHaveText('Ang 900');
   // Reading the unvisited page offline fails by design; the browser reports it.
   for (let i = consoleErrors.length - 1; i >= 0; i--) {
@@ -55,8 +36,7 @@ test('after a first visit the app starts and reads visited angs with the network
 });
 
 test('the app can be installed: manifest with icons and a worker in control', async ({ page }) => {
-  await page.goto('/home/1');
-  await appReady(page);
+  await open(page, '/home/1');
   const manifest = await page.evaluate(async () => {
     const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
     return href ? (await fetch(href)).json() : null;

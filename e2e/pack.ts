@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INDEX_FILE, commentaryPath, hindiPath, lineRecordPath, type IndexRecord, type Line, type Shabad } from '../data-pack/layout';
 import { DEFAULT_SETTINGS, type FontSettings } from '../src/app/services/settings-record';
+import { toUnicode } from '../script-conversion';
 
 export type { IndexRecord, Line, Shabad };
 
@@ -42,3 +43,6 @@ export async function storedSettings(page: Page, key = 'fontSettings'): Promise<
     expect(Object.keys(record), 'members in the stored order').toEqual(Object.keys(DEFAULT_SETTINGS));
   return record;
 }
+
+/** A line's words as the views show them: in Unicode, without the pause marks the font text carries. */
+export const asShown = (ascii: string): string => toUnicode(ascii).replace(/[.;,]/g, '');

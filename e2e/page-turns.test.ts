@@ -1,15 +1,26 @@
 import type { Page } from '@playwright/test';
-import { activePage, appReady, expect, storageValue, test } from './fixtures';
+import { activePage, expect, open, screenTitle, storageValue, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
 
 async function nextButtonCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Runs `act` `count` times, one every `everyMs` of real time from the first,
+ * whatever the screen is doing. Only for a pace that is itself the input:
+ * taps landing while a turn slides in, which it does on the browser's own
+ * clock, so no fake clock can stand in. It never waits for the app.
+ */
+async function atPace(count: number, everyMs: number, act: () => Promise<void>): Promise<void> {
+  const start = Date.now();
+  for (let i = 0; i < count; i++) {
+    const early = start + i * everyMs - Date.now();
+    if (early > 0) await new Promise((r) => setTimeout(r, early));
+    await act();
+  }
 }
 
 test.describe('page turns', () => {
@@ -19,17 +30,12 @@ test.describe('page turns', () => {
     ['hindi', 40],
   ] as const) {
     test(`ten taps on next at five a second move ${view} exactly ten angs`, async ({ page }) => {
-      await page.goto(`/${view}/${start}`);
-      await appReady(page);
-      await expect(title(page)).toHaveText(`Ang ${start}`);
+      await open(page, `/${view}/${start}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${start}`);
       const at = await nextButtonCentre(page);
-      for (let i = 0; i < 10; i++) {
-        await page.touchscreen.tap(at.x, at.y);
-        // Five taps a second, whatever the screen is doing.
-        await page.waitForTimeout(200);
-      }
+      await atPace(10, 200, () => page.touchscreen.tap(at.x, at.y));
       await expect(page).toHaveURL(new RegExp(`/${view}/${start + 10}$`));
-      await expect(title(page)).toHaveText(`Ang ${start + 10}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${start + 10}`);
       await expect(activePage(page).getByRole('spinbutton', { name: 'Ang' })).toHaveValue(String(start + 10));
       const key = { home: 'last-view-ang', gurbani: 'last-view-gurbani-ang', hindi: 'last-view-hindi-ang' }[view];
       await expect.poll(() => storageValue(page, key)).toBe(String(start + 10));
@@ -39,26 +45,24 @@ test.describe('page turns', () => {
   }
 
   test('back after a few turns returns to the screen before the reading view', async ({ page }) => {
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     const link = activePage(page).locator('a.raag-link').nth(2);
     const ang = Number((await link.textContent())!.replace(/\D+/g, ''));
     await link.click();
-    await expect(title(page)).toHaveText(`Ang ${ang}`);
+    await expect(screenTitle(page)).toHaveText(`Ang ${ang}`);
     for (let i = 1; i <= 3; i++) {
       await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-      await expect(title(page)).toHaveText(`Ang ${ang + i}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${ang + i}`);
     }
     await activePage(page).getByRole('button', { name: 'Previous ang' }).click();
-    await expect(title(page)).toHaveText(`Ang ${ang + 2}`);
+    await expect(screenTitle(page)).toHaveText(`Ang ${ang + 2}`);
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tatkra$/);
     await expect(activePage(page).locator('ion-title')).toHaveText('Raag Tatkra');
   });
 
   test('a turn never covers the page with an overlay', async ({ page }) => {
-    await page.goto('/home/100');
-    await appReady(page);
+    await open(page, '/home/100');
     let overlays = 0;
     await page.exposeFunction('__overlaySeen', () => overlays++);
     await page.evaluate(() => {
@@ -70,7 +74,7 @@ test.describe('page turns', () => {
     });
     for (let i = 1; i <= 5; i++) {
       await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-      await expect(title(page)).toHaveText(`Ang ${100 + i}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${100 + i}`);
     }
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect(activePage(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();

@@ -1,38 +1,38 @@
 import type { Page } from '@playwright/test';
-import { toUnicode } from '../script-conversion';
 import { TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
-import { activePage, appReady, expect, storageValue, test } from './fixtures';
-import { lineRecords as records } from './pack';
+import { activePage, appReady, expect, inputHandled, open, pageShown, screenTitle, storageValue, test } from './fixtures';
+import { asShown, lineRecords as records } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
-
-const shown = (ascii: string) => toUnicode(ascii).replace(/[.;,]/g, '');
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
 
 function switchButton(page: Page, name: string) {
   return activePage(page).getByRole('group', { name: 'Same ang in another view' }).getByRole('button', { name, exact: true });
 }
 
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await appReady(page);
-}
+/** Where the gesture clock of each tab stands: a drag never starts before the last one ended. */
+const gestureClock = new WeakMap<Page, number>();
 
-/** A one-finger drag on the reading card, as the touch screen reports it. */
+/**
+ * A one-finger drag on the reading card, as the touch screen reports it: a
+ * move every 16 ms of the drag's `ms`. Each event carries its own time stamp,
+ * which is all the app reads a drag's speed from, so the events go out at
+ * once: no real time passes between them, and a busy machine cannot make a
+ * quick drag look slow.
+ */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, ms = 160): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const steps = Math.max(4, Math.round(ms / 16));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  const start = Math.max(Date.now(), (gestureClock.get(page) ?? 0) + 100);
+  gestureClock.set(page, start + ms);
+  // The protocol takes seconds since the epoch.
+  const at = (i: number) => (start + (ms * i) / steps) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
   await cdp.detach();
 }
 
@@ -47,7 +47,7 @@ test.describe('the same ang in another view', () => {
     ] as const) {
       await switchButton(page, name).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(title(page)).toHaveText('Ang 45');
+      await expect(screenTitle(page)).toHaveText('Ang 45');
       await expect(switchButton(page, name)).toHaveAttribute('aria-pressed', 'true');
       for (const other of ['PadArth', 'Arth', 'Bani', 'Hindi'].filter((n) => n !== name)) {
         await expect(switchButton(page, other)).toHaveAttribute('aria-pressed', 'false');
@@ -88,27 +88,28 @@ test.describe('the same ang in another view', () => {
 test.describe('swiping the page', () => {
   test('left turns to the next ang, right to the previous; short, slow or upright movements do not', async ({ page }) => {
     await open(page, '/home/100');
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
     const y = box.y + 200;
     await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y });
-    await expect(title(page)).toHaveText('Ang 101');
+    await expect(screenTitle(page)).toHaveText('Ang 101');
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('101');
     await swipe(page, { x: box.x + 80, y }, { x: box.x + box.width - 40, y });
-    await expect(title(page)).toHaveText('Ang 100');
+    await expect(screenTitle(page)).toHaveText('Ang 100');
 
     // Too short, too upright, too slow, and from the menu's edge: none turns the page.
     await swipe(page, { x: box.x + 200, y }, { x: box.x + 160, y });
     await swipe(page, { x: box.x + 250, y: y + 200 }, { x: box.x + 170, y: y - 100 });
-    await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 4000);
-    await page.waitForTimeout(600);
+    // 200 px in 8 s: half the slowest speed that turns.
+    await swipe(page, { x: box.x + 300, y }, { x: box.x + 100, y }, 8000);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/100$/);
-    await expect(title(page)).toHaveText('Ang 100');
+    await expect(screenTitle(page)).toHaveText('Ang 100');
   });
 
   test('a vertical drag scrolls the page and turns nothing', async ({ page }) => {
     await open(page, '/gurbani/691');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     const scrollTop = () =>
       activePage(page)
         .locator('ion-content')
@@ -121,10 +122,10 @@ test.describe('swiping the page', () => {
 
   test('at the last ang a left swipe stays there, as the button does', async ({ page }) => {
     await open(page, '/bani/1430');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
     await swipe(page, { x: box.x + box.width - 40, y: box.y + 150 }, { x: box.x + 60, y: box.y + 150 });
-    await page.waitForTimeout(600);
+    await inputHandled(page);
     await expect(page).toHaveURL(/\/bani\/1430$/);
   });
 });
@@ -147,7 +148,7 @@ test.describe('copying and sharing a line', () => {
     await expect(page.locator('ion-action-sheet button')).toHaveText(['Copy line', 'Share line', 'Cancel']);
     await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Line copied.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n${line.translations.English[TRANSLATOR_EN].translation}\n— Ang ${ang}`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n${line.translations.English[TRANSLATOR_EN].translation}\n— Ang ${ang}`);
   });
 
   test('a Bani line is copied without a translation', async ({ page }) => {
@@ -157,7 +158,7 @@ test.describe('copying and sharing a line', () => {
     await activePage(page).locator(`p[id="${line.id}"]`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Copy line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Line copied.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang ${ang}`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n— Ang ${ang}`);
   });
 
   test("share hands the same text to the browser's share sheet", async ({ page }) => {
@@ -173,7 +174,7 @@ test.describe('copying and sharing a line', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-      .toEqual([{ text: `${shown(line.gurmukhi)}\n— Ang ${ang}` }]);
+      .toEqual([{ text: `${asShown(line.gurmukhi)}\n— Ang ${ang}` }]);
   });
 
   test('without a share sheet the line is copied, and the reader is told', async ({ page }) => {
@@ -183,7 +184,7 @@ test.describe('copying and sharing a line', () => {
     await activePage(page).locator(`p[id="${line.id}"]`).click();
     await page.locator('ion-action-sheet button', { hasText: 'Share line' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Sharing is not available here; the line was copied instead.');
-    expect(await clipboard(page)).toBe(`${shown(line.gurmukhi)}\n— Ang 30`);
+    expect(await clipboard(page)).toBe(`${asShown(line.gurmukhi)}\n— Ang 30`);
   });
 
   test('a tap that ends a text selection or a swipe opens nothing', async ({ page }) => {
@@ -197,8 +198,14 @@ test.describe('copying and sharing a line', () => {
       getSelection()!.addRange(range);
     });
     await p.click();
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await inputHandled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    // The same tap without the selection opens the sheet, the way a sheet from
+    // the first would have come: had that one been on its way, there would now be two.
+    await page.evaluate(() => getSelection()!.removeAllRanges());
+    await p.click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   });
 });
 
@@ -208,7 +215,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
     for (const path of ['/home/10', '/gurbani/20', '/home/11', '/home/10', '/hindi/5']) {
       await open(page, path);
-      await expect(activePage(page).locator('.gurbaniDiv p, .gurbaniLines').first()).toBeVisible();
+      await pageShown(page);
     }
     await open(page, '/recent');
     const rows = activePage(page).locator('ion-list.recent ion-item');
@@ -220,7 +227,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
     await activePage(page).locator('ion-list.recent ion-item').nth(3).click();
     await expect(page).toHaveURL(/\/gurbani\/20$/);
-    await expect(title(page)).toHaveText('Ang 20');
+    await expect(screenTitle(page)).toHaveText('Ang 20');
   });
 
   test('a corrupt stored list shows as empty and is replaced by the next read', async ({ page }) => {
@@ -232,7 +239,7 @@ test.describe('recent angs', () => {
     await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
     expect(await storageValue(page, 'recentAngs')).toBe('{broken');
     await open(page, '/bani/7');
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await pageShown(page);
     await open(page, '/recent');
     await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 7']);
   });

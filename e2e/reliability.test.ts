@@ -1,4 +1,5 @@
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import type { Route } from '@playwright/test';
+import { activePage, expect, open, pageShown, seedStorage, storageValue, test } from './fixtures';
 
 const ROUTES = ['/home/1', '/bani/1', '/gurbani/1', '/hindi/1', '/search', '/tatkra', '/bookmarks', '/settings', '/social', '/feedback'];
 
@@ -27,11 +28,9 @@ test.describe('corrupt stored values', () => {
     test(`${key} (${label}) still lets every screen open, and stays as stored`, async ({ page }) => {
       test.setTimeout(60_000);
       await seedStorage(page, { [key]: value });
-      await page.goto('/');
-      await appReady(page);
+      await open(page, '/');
       for (const url of ROUTES) {
-        await page.goto(url);
-        await appReady(page);
+        await open(page, url);
         await expect(activePage(page).locator('ion-title')).toBeVisible();
       }
       // Screens that only read a corrupt record never replace it.
@@ -44,13 +43,11 @@ test.describe('corrupt stored values', () => {
   test('a failed bookmark read never overwrites the stored text, even when the reader taps the button', async ({ page }) => {
     const stored = '[{"id":5,"title":"Ang 5","date":"2026-01-01T00:00:00.000Z","type":"PADARTH"},';
     await seedStorage(page, { pelmithApp_bookmarks: stored });
-    await page.goto('/home/5');
-    await appReady(page);
+    await open(page, '/home/5');
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(stored);
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     expect(await storageValue(page, 'pelmithApp_bookmarks')).toBe(stored);
   });
 });
@@ -58,8 +55,7 @@ test.describe('corrupt stored values', () => {
 test.describe('odd addresses', () => {
   for (const url of ['/home/abc', '/home/-1', '/home/1e3', '/home/12.5', '/gurbani/0', '/bani/99999', '/hindi/%3Cb%3E']) {
     test(`${url} shows an empty or sound page without errors`, async ({ page }) => {
-      await page.goto(url);
-      await appReady(page);
+      await open(page, url);
       await expect(activePage(page).locator('ion-title')).toBeVisible();
       // Nothing the address holds turns into markup.
       expect(await activePage(page).locator('ion-header b').count()).toBe(0);
@@ -70,8 +66,7 @@ test.describe('odd addresses', () => {
 
 test('200 rapid next taps leave the app responsive, with the last ang remembered', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.goto('/home/1');
-  await appReady(page);
+  await open(page, '/home/1');
   const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
   // Taps one after another, without waiting for any screen to settle.
   for (let i = 0; i < 200; i++) {
@@ -98,7 +93,7 @@ test('200 rapid next taps leave the app responsive, with the last ang remembered
   // Still answers a tap at once.
   await activePage(page).getByRole('button', { name: 'Next ang' }).click();
   await expect(page).toHaveURL(new RegExp(`/home/${ang + 1}$`), { timeout: 3000 });
-  await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+  await pageShown(page);
 });
 
 // View, where its pages come from, what shows once a page is in, where its position is kept.
@@ -110,17 +105,23 @@ const TURNS: Array<[string, string, string, string]> = [
 ];
 for (const [view, pages, shown, key] of TURNS) {
   test(`/${view}: ten quick taps while pages are slow to arrive end ten angs on, remembered, without errors`, async ({ page }) => {
-    await page.goto(`/${view}/40`);
-    await appReady(page);
-    // A slow first read: each screen is turned past before its page is in.
-    await page.route(pages, async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    await open(page, `/${view}/40`);
+    // A slow first read: no page comes in until every screen has been turned past.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(pages, (route) => (holding ? void held.push(route) : route.continue()));
     const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
     for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
+    expect(held.length).toBeGreaterThan(0);
+    // Then they come in the order they were asked for, each once the one before is in.
+    holding = false;
+    for (const route of held) {
+      const inNow = page.waitForEvent('requestfinished', (r) => r === route.request());
+      await route.continue();
+      await inNow;
+    }
     // The last page asked for arrives last; the pages of the screens turned past are in by then.
     await expect(activePage(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => storageValue(page, key)).toBe('50');
@@ -139,29 +140,24 @@ test.describe('a broken data pack', () => {
   });
 
   test('a broken page still shows what it can, and its neighbours read normally', async ({ page }) => {
-    await page.goto('/home/3');
-    await appReady(page);
+    await open(page, '/home/3');
     await expect(activePage(page).locator('.gurbaniDiv p.Bani')).toHaveCount(1);
-    await page.goto('/home/4');
-    await appReady(page);
-    await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible();
+    await open(page, '/home/4');
+    await pageShown(page);
   });
 
   test('a broken line-record file says it could not be read; the next ang reads normally', async ({ page }) => {
-    await page.goto('/gurbani/3');
-    await appReady(page);
+    await open(page, '/gurbani/3');
     await expect(activePage(page).locator('ion-title')).toHaveText('Ang 3');
     await expect(activePage(page).locator('.gurbaniLines')).toHaveCount(0);
     await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
     expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
-    await page.goto('/gurbani/4');
-    await appReady(page);
-    await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible();
+    await open(page, '/gurbani/4');
+    await pageShown(page);
   });
 
   test('a missing search index leaves the search screen usable and says why', async ({ page }) => {
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
     await expect(activePage(page).getByText('The search index could not be loaded.')).toBeVisible();
     await expect(activePage(page).getByText('No Result Found')).toHaveCount(0);

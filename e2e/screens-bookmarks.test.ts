@@ -1,7 +1,6 @@
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import { activePage, ago, appReady, expect, open, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
 
@@ -14,8 +13,7 @@ test.describe('bookmarks screen', () => {
       { id: 7, title: 'Ang 7', date: ago(30 * DAY + DAY) },
     ];
     await seedStorage(page, { [KEY]: JSON.stringify(records) });
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     const screen = activePage(page);
     await expect(screen.locator('ion-title')).toHaveText('Bookmarks');
     await expect(screen.locator('ion-item-divider')).toHaveText('Slide left to delete bookmarks');
@@ -47,8 +45,7 @@ test.describe('bookmarks screen', () => {
       { id: 3, title: 'Ang 3', date: ago(MIN), type: 'HINDI' },
     ];
     await seedStorage(page, { [KEY]: JSON.stringify(records) });
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     const screen = activePage(page);
     const sliding = screen.locator('ion-item-sliding');
     await expect(sliding).toHaveCount(2);
@@ -59,7 +56,7 @@ test.describe('bookmarks screen', () => {
     await expect(page.locator('ion-toast')).toContainText('Bookmark Removed!');
     await expect(sliding).toHaveCount(1);
     await expect(sliding.locator('p')).toHaveText('1 minute ago Padarth');
-    expect(JSON.parse((await storageValue(page, KEY))!)).toEqual([records[0]]);
+    expect(await storedJson(page, KEY)).toEqual([records[0]]);
 
     // A real drag to the left also uncovers the button, once the busy overlay is gone.
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -76,8 +73,7 @@ test.describe('bookmarks screen', () => {
   });
 
   test('an empty store shows only the empty-list row', async ({ page }) => {
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     const screen = activePage(page);
     await expect(screen.getByText("There's nothing here yet. Start exploring!")).toBeVisible();
     await expect(screen.locator('ion-item-divider')).toHaveCount(0);
@@ -90,8 +86,7 @@ test.describe('bookmarks screen', () => {
   ]) {
     test(`an unreadable stored list (${name}) is said so and is not overwritten`, async ({ page }) => {
       await seedStorage(page, { [KEY]: text });
-      await page.goto('/bookmarks');
-      await appReady(page);
+      await open(page, '/bookmarks');
       const screen = activePage(page);
       await expect(screen.getByText('Your saved bookmarks could not be read.')).toBeVisible();
       await expect(screen.getByText("There's nothing here yet. Start exploring!")).toHaveCount(0);
@@ -105,8 +100,7 @@ test.describe('bookmarks screen', () => {
   }
 
   test('a bookmark changed in a view while this screen waits shows on return', async ({ page }) => {
-    await page.goto('/bookmarks');
-    await appReady(page);
+    await open(page, '/bookmarks');
     await page.evaluate((k) => {
       localStorage.setItem(k, JSON.stringify([{ id: 9, title: 'Ang 9', date: new Date().toISOString(), type: 'ARTH' }]));
     }, KEY);

@@ -1,12 +1,22 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, inputHandled, platformCalls, seedStorage, storageValue, test, watchPlatform } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  inputHandled,
+  open,
+  platformCalls,
+  seedStorage,
+  storageValue,
+  test,
+  watchPlatform,
+} from './fixtures';
 import { settingsText, storedSettings, savedSettings } from './pack';
 
 const KEY = 'fontSettings';
 
 async function openSettings(page: Page) {
-  await page.goto('/settings');
-  await appReady(page);
+  await open(page, '/settings');
   const screen = activePage(page);
   await expect(screen.locator('ion-title')).toHaveText('Settings');
   return screen;
@@ -81,8 +91,7 @@ test.describe('settings screen', () => {
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
     expect(await storedSettings(page, KEY)).toEqual(savedSettings({ fontGurbani: 18, darkMode: true }));
 
-    await page.goto('/home/1');
-    await appReady(page);
+    await open(page, '/home/1');
     await expect(page.locator('body')).toHaveClass(/dark/);
     const again = await openSettings(page);
     await expect(again.locator('ion-toggle#themeToggle')).toHaveClass(/toggle-checked/);

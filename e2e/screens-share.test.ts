@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 const TEXT = 'Shri Guru Granth Sahib Ji Talvek Android App';
 const LINK = 'https://play.google.com/store/apps/details?id=org.selkora.talvek&hl=en';
@@ -49,8 +49,7 @@ async function stubBoundary(page: Page, sheet: 'none' | 'ok' | 'fail') {
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __calls: Call[] }).__calls);
 
 async function openSocial(page: Page) {
-  await page.goto('/social');
-  await appReady(page);
+  await open(page, '/social');
   const screen = activePage(page);
   await expect(screen.locator('ion-title')).toHaveText('Social Share');
   return screen;
@@ -113,8 +112,7 @@ test.describe('share screen', () => {
 test.describe('feedback screen', () => {
   async function openFeedback(page: Page) {
     await stubBoundary(page, 'none');
-    await page.goto('/feedback');
-    await appReady(page);
+    await open(page, '/feedback');
     const screen = activePage(page);
     await expect(screen.locator('ion-title')).toHaveText('Feedback');
     return screen;

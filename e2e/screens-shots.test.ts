@@ -1,9 +1,8 @@
-import { activePage, appReady, expect, seedStorage, test } from './fixtures';
+import { activePage, ago, expect, open, seedStorage, test } from './fixtures';
 
 // Pictures for a person to look at: SHOTS=1 npx playwright test e2e/screens-shots.test.ts
 test.skip(!process.env['SHOTS'], 'screenshots only on request');
 
-const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const bookmarks = JSON.stringify([
   { id: 12, title: 'Ang 12', date: ago(3 * 86_400_000), type: 'PADARTH' },
   { id: 40, title: 'Ang 40', date: ago(5 * 60_000), type: 'ARTH' },
@@ -22,8 +21,7 @@ for (const [device, viewport] of Object.entries(viewports)) {
           fontSettings: settings(theme === 'dark'),
           ...(screen === 'bookmarks' ? { pelmithApp_bookmarks: bookmarks } : {}),
         });
-        await page.goto('/' + screen.replace('-empty', ''));
-        await appReady(page);
+        await open(page, '/' + screen.replace('-empty', ''));
         await expect(page.locator('ion-loading')).toHaveCount(0);
         if (screen === 'feedback') {
           await activePage(page).locator('ion-input[name="email"] input').fill('reader@example.com');

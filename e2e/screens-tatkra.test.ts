@@ -1,9 +1,8 @@
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, expect, open, test } from './fixtures';
 
 test.describe('raag index', () => {
   test('shows 47 rows of converted captions, links and names in three equal columns', async ({ page }) => {
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     const screen = activePage(page);
     await expect(screen.locator('ion-title')).toHaveText('Raag Tatkra');
     const rows = screen.locator('.raag-row');
@@ -47,8 +46,7 @@ test.describe('raag index', () => {
   ];
   for (const [row, url] of opened) {
     test(`row ${row} opens ${url}, keeping the index in the history`, async ({ page }) => {
-      await page.goto('/tatkra');
-      await appReady(page);
+      await open(page, '/tatkra');
       await activePage(page)
         .locator('.raag-row')
         .nth(row - 1)
@@ -64,8 +62,7 @@ test.describe('raag index', () => {
 
   test("a tap on a row's caption or name opens its ang too: the whole row is one target", async ({ page }) => {
     for (const part of ['.raag-caption', '.raag-name']) {
-      await page.goto('/tatkra');
-      await appReady(page);
+      await open(page, '/tatkra');
       const row = activePage(page).locator('.raag-row').nth(5);
       const ang = ((await row.locator('.raag-link').textContent()) ?? '').replace(/\D+/g, '');
       await row.locator(part).click({ force: true });

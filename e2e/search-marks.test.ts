@@ -1,13 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
-import { activePage, appReady, expect, test } from './fixtures';
-import { searchIndex, settingsText, type IndexRecord as Rec } from './pack';
+import { expect, openSearch, search, test } from './fixtures';
+import { asShown, searchIndex, type IndexRecord as Rec } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
 
 const INDEX: Rec[] = searchIndex();
-const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
 
 type Field = 'first_letters' | 'ascii_first_letters';
 
@@ -66,8 +65,8 @@ function pick(
     if (rec[field].toLowerCase().indexOf(needle) !== from) continue;
     const results = count(field, needle);
     if (results > 4) continue;
-    const pieces = tokens.map(shown);
-    if (pieces.join(' ') !== shown(rec.gurmukhi)) continue;
+    const pieces = tokens.map(asShown);
+    if (pieces.join(' ') !== asShown(rec.gurmukhi)) continue;
     const matched = words.slice(from, from + letters).map(({ i }) => ({ i, akhar: plainAkhar(pieces[i]) }));
     if (matched.some(({ akhar }) => akhar === null)) continue;
     const marks = matched.map(({ i, akhar }) => ({
@@ -88,27 +87,12 @@ const GURMUKHI = pick('ascii_first_letters', 4, 'after the first word', (l) => {
   return /^[\u0A00-\u0A7F]+$/.test(g) && toAscii(g) === l.toLowerCase() ? g : null;
 });
 
-async function openSearch(page: Page, dark = false): Promise<Locator> {
-  if (dark) {
-    await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
-  }
-  await page.goto('/search');
-  await appReady(page);
-  await expect(page.locator('body')).toHaveClass(dark ? /\bdark\b/ : /^(?!.*\bdark\b)/);
-  await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
-  return activePage(page);
-}
-
-async function search(screen: Locator, query: string): Promise<void> {
-  await screen.locator('ion-searchbar input').fill(query);
-}
-
 function countLine(screen: Locator): Locator {
   return screen.locator('.result-count');
 }
 
 function row(screen: Locator, rec: Rec): Locator {
-  return screen.locator('ion-item.result-row', { hasText: shown(rec.gurmukhi) });
+  return screen.locator('ion-item.result-row', { hasText: asShown(rec.gurmukhi) });
 }
 
 /** Each mark in the row's line: its text and how far into the line it starts. */
@@ -173,7 +157,7 @@ test.describe('search results: count and marks', () => {
       const hit = row(screen, chosen.rec);
       await expect(hit).toBeVisible();
       // The line reads as before, its marks included.
-      await expect(hit.locator('.Bani span')).toHaveText(shown(chosen.rec.gurmukhi));
+      await expect(hit.locator('.Bani span')).toHaveText(asShown(chosen.rec.gurmukhi));
       await expect(hit.locator('mark')).toHaveCount(chosen.letters);
       expect(await marksIn(hit)).toEqual(chosen.marks);
       // Every row found marks as many akhars as were typed.
@@ -188,7 +172,7 @@ test.describe('search results: count and marks', () => {
     await search(screen, LATIN.query);
     await expect(row(screen, LATIN.rec).locator('mark')).toHaveCount(LATIN.letters);
     await search(screen, '   ');
-    await expect(screen.locator('ion-item.result-row').first()).toContainText(shown(INDEX[0].gurmukhi));
+    await expect(screen.locator('ion-item.result-row').first()).toContainText(asShown(INDEX[0].gurmukhi));
     await expect(screen.locator('.results mark')).toHaveCount(0);
   });
 

@@ -2,11 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { fourDigit } from '../data-pack/layout';
-import { activePage, appReady, expect, inputHandled, screenSettled, test } from './fixtures';
-import { commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
+import { activePage, expect, inputHandled, open, openSearch, pageShown, screenSettled, search, test } from './fixtures';
+import { asShown, commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
-const shown = (g: string) => toUnicode(g).replace(/[.;,]/g, '');
 const pageFile = commentaryPage;
 
 /** The first-span texts of a page's scripture paragraphs, as the browser would read them. */
@@ -37,7 +36,7 @@ function pickLine(): { rec: Rec; latin: string; gurmukhi: string; text: string }
     const gurmukhi = toUnicode(ascii);
     if (/[A-Za-z]/.test(gurmukhi) || toAscii(gurmukhi) !== ascii) continue;
     if (count('first_letters', latin) !== 1 || count('ascii_first_letters', ascii) !== 1) continue;
-    const text = shown(rec.gurmukhi);
+    const text = asShown(rec.gurmukhi);
     const banis = baniTexts(rec.json_page);
     const at = banis.findIndex((b) => b.includes(text));
     if (banis.length < 8 || at < 3 || at > banis.length - 4 || banis[at].length > 300) continue;
@@ -50,7 +49,7 @@ function pickLine(): { rec: Rec; latin: string; gurmukhi: string; text: string }
 /** The first line of a page that the page before it does not hold. */
 function firstLineOf(ang: number): string {
   const rec = INDEX.find((r) => r.json_page === ang)!;
-  const text = shown(rec.gurmukhi);
+  const text = asShown(rec.gurmukhi);
   expect(baniTexts(ang).some((b) => b.includes(text))).toBe(true);
   expect(pageFile(ang - 1).includes(text)).toBe(false);
   return text;
@@ -69,19 +68,6 @@ const COMMON = (() => {
   }
   throw new Error('no common initials in the demo index');
 })();
-
-async function openSearch(page: Page): Promise<Locator> {
-  await page.goto('/search');
-  await appReady(page);
-  // The index loads behind a progress bar; searching waits for it to go.
-  await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return activePage(page);
-}
-
-async function search(screen: Locator, query: string): Promise<void> {
-  await screen.locator('ion-searchbar input').fill(query);
-}
 
 function row(screen: Locator, text: string): Locator {
   return screen.locator('ion-item.result-row', { hasText: text });
@@ -106,7 +92,7 @@ async function expectDrawnInOrder(rows: Locator): Promise<void> {
   expect(drawn).toEqual(
     drawn.map((_, i) => {
       const rec = INDEX[from + i - 1];
-      return { pos: from + i, size: INDEX.length, text: shown(rec.gurmukhi), ang: 'On Ang ' + rec.source_page };
+      return { pos: from + i, size: INDEX.length, text: asShown(rec.gurmukhi), ang: 'On Ang ' + rec.source_page };
     }),
   );
 }
@@ -165,7 +151,7 @@ test.describe('first-letter search', () => {
     const screen = await openSearch(page);
     await search(screen, '   ');
     const rows = screen.locator('ion-item.result-row');
-    await expect(rows.first()).toContainText(shown(INDEX[0].gurmukhi));
+    await expect(rows.first()).toContainText(asShown(INDEX[0].gurmukhi));
     expect(await rows.count()).toBeLessThan(40);
     await expectDrawnInOrder(rows);
     // The last line is reachable by scrolling, and in order.
@@ -176,7 +162,7 @@ test.describe('first-letter search', () => {
     await expectDrawnInOrder(rows);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const last = INDEX[INDEX.length - 1];
-    await expect(rows.last()).toContainText(shown(last.gurmukhi));
+    await expect(rows.last()).toContainText(asShown(last.gurmukhi));
     await expect(rows.last()).toContainText('On Ang ' + last.source_page);
     expect(await rows.count()).toBeLessThan(40);
     const pos = await rows.last().getAttribute('aria-posinset');
@@ -193,7 +179,7 @@ test.describe('first-letter search', () => {
     await expect(rowAt(screen, 1)).toHaveCount(0);
     await search(screen, COMMON.query);
     const first = rowAt(screen, 1);
-    await expect(first).toContainText(shown(COMMON.first.gurmukhi));
+    await expect(first).toContainText(asShown(COMMON.first.gurmukhi));
     await expect(first).toBeInViewport();
     await expect(first).toHaveAttribute('aria-setsize', String(COMMON.count));
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
@@ -203,7 +189,7 @@ test.describe('first-letter search', () => {
     const screen = await openSearch(page);
     await search(screen, COMMON.query);
     const items = screen.getByRole('list', { name: 'Search results' }).getByRole('listitem');
-    await expect(items.first()).toContainText(shown(COMMON.first.gurmukhi));
+    await expect(items.first()).toContainText(asShown(COMMON.first.gurmukhi));
     await expect(items.first()).toHaveAttribute('aria-posinset', '1');
     await expect(items.first()).toHaveAttribute('aria-setsize', String(COMMON.count));
     const found = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .results').analyze();
@@ -275,8 +261,7 @@ test.describe('first-letter search', () => {
       await held;
       await r.continue();
     });
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     const screen = activePage(page);
     await expect(screen.locator('ion-progress-bar')).toBeVisible();
     await expect(screen.getByText(/Loading the search index/)).toBeVisible();
@@ -301,7 +286,7 @@ test.describe('line highlight on arrival', () => {
    */
   async function searchedThere(page: Page): Promise<void> {
     await screenSettled(page);
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     await page.clock.fastForward(2_000);
     await inputHandled(page);
   }

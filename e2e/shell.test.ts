@@ -1,8 +1,8 @@
 import {
   activePage,
-  appReady,
   expect,
   inputHandled,
+  open,
   platformCalls,
   pressBack,
   seedStorage,
@@ -14,22 +14,19 @@ import { settingsText } from './pack';
 
 test.describe('start-up', () => {
   test('a first start opens ang 1', async ({ page }) => {
-    await page.goto('/');
-    await appReady(page);
+    await open(page, '/');
     await expect(page).toHaveURL(/\/home\/1$/);
   });
 
   test('a stored PadArth position opens that ang at start', async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '57' });
-    await page.goto('/');
-    await appReady(page);
+    await open(page, '/');
     await expect(page).toHaveURL(/\/home\/57$/);
   });
 
   test('corrupt stored settings still let the app start, and are left as stored', async ({ page }) => {
     await seedStorage(page, { fontSettings: '{"fontGurbani": 20,' });
-    await page.goto('/');
-    await appReady(page);
+    await open(page, '/');
     await expect(page).toHaveURL(/\/home\/1$/);
     await expect(page.locator('body')).not.toHaveClass(/dark/);
     expect(await storageValue(page, 'fontSettings')).toBe('{"fontGurbani": 20,');
@@ -39,8 +36,7 @@ test.describe('start-up', () => {
     await seedStorage(page, {
       fontSettings: settingsText({ darkMode: true }),
     });
-    await page.goto('/');
-    await appReady(page);
+    await open(page, '/');
     await expect(page.locator('body')).toHaveClass(/dark/);
   });
 });
@@ -48,8 +44,7 @@ test.describe('start-up', () => {
 test.describe('side menu', () => {
   test("view entries follow each view's stored position, rebuilt on every opening", async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '5', 'last-view-gurbani-ang': '300', 'last-view-bani-ang': '0' });
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     // Changes after start must show on the next opening.
     await page.evaluate(() => localStorage.setItem('last-view-hindi-ang', '42'));
     await activePage(page).locator('ion-menu-button').click();
@@ -76,8 +71,7 @@ test.describe('side menu', () => {
   ];
   for (const [entry, from, url, title] of entries) {
     test(`"${entry}" opens its screen as a new root`, async ({ page }) => {
-      await page.goto(from);
-      await appReady(page);
+      await open(page, from);
       await activePage(page).locator('ion-menu-button').click();
       await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
       await expect(page).toHaveURL(url);
@@ -88,15 +82,13 @@ test.describe('side menu', () => {
 
   test('on a wide screen the menu stands beside the content', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto('/home/1');
-    await appReady(page);
+    await open(page, '/home/1');
     await expect(page.locator('ion-menu ion-item', { hasText: 'Search' })).toBeVisible();
   });
 
   test('beside a wide screen the menu marks the view on show, whatever ang it is at', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto('/gurbani/100');
-    await appReady(page);
+    await open(page, '/gurbani/100');
     const arth = page.locator('ion-menu ion-item', { hasText: /^Gurbani Arth$/ });
     await expect(arth).toHaveClass(/\bselected\b/);
     await expect(arth).toHaveAttribute('aria-current', 'page');
@@ -113,16 +105,14 @@ test.describe('side menu', () => {
 test.describe('back button', () => {
   test('on a screen other than home it leads to the stored PadArth ang', async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '12' });
-    await page.goto('/settings');
-    await appReady(page);
+    await open(page, '/settings');
     await pressBack(page);
     await expect(page).toHaveURL(/\/home\/12$/);
   });
 
   test('with an unusable stored position it leads to ang 1', async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': 'abc' });
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     await pressBack(page);
     await expect(page).toHaveURL(/\/home\/1$/);
   });
@@ -130,8 +120,7 @@ test.describe('back button', () => {
 
 test.describe('fragment scrolling', () => {
   test('an address fragment marks its element and brings it to the centre', async ({ page }) => {
-    await page.goto('/tatkra#line-77');
-    await appReady(page);
+    await open(page, '/tatkra#line-77');
     // A tall screen with the target far below the fold, drawn after arrival.
     await page.evaluate(() => {
       const content = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content')!;
@@ -153,8 +142,7 @@ test.describe('fragment scrolling', () => {
 
   test('a fragment that names no element changes nothing', async ({ page }) => {
     await page.clock.install();
-    await page.goto('/tatkra#nothing-here');
-    await appReady(page);
+    await open(page, '/tatkra#nothing-here');
     // The scroller first looks half a second after arrival: let that time pass at once.
     await page.clock.fastForward(2_000);
     await inputHandled(page);
@@ -166,8 +154,7 @@ test.describe('close question', () => {
   test('the shell asks before closing on a home address, and Cancel keeps the app', async ({ page }) => {
     await watchPlatform(page);
     // An address that mentions home without being the PadArth view reaches the shell's own rule.
-    await page.goto('/search?from=home');
-    await appReady(page);
+    await open(page, '/search?from=home');
     await pressBack(page);
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Close app?');
@@ -187,15 +174,13 @@ test.describe('keep awake', () => {
     await seedStorage(page, {
       fontSettings: settingsText({ stayAwake: true }),
     });
-    await page.goto('/settings');
-    await appReady(page);
+    await open(page, '/settings');
     await expect.poll(() => platformCalls(page)).toEqual(['awake']);
   });
 
   test('without it the screen may sleep', async ({ page }) => {
     await watchPlatform(page);
-    await page.goto('/settings');
-    await appReady(page);
+    await open(page, '/settings');
     await expect.poll(() => platformCalls(page)).toEqual(['sleep']);
   });
 });

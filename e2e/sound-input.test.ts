@@ -1,28 +1,22 @@
-import type { Browser, Page } from '@playwright/test';
-import { activePage, appReady, expect, seedStorage, storageValue, test } from './fixtures';
+import type { Browser } from '@playwright/test';
+import { activePage, appReady, expect, open, pageShown, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
-
-function title(page: Page) {
-  return activePage(page).locator('ion-title');
-}
 
 test.describe('stored positions and unknown addresses', () => {
   for (const stored of ['abc', '1.5', '0', '1431', '-0', '1e3']) {
     test(`a stored PadArth position of ${JSON.stringify(stored)} reads as absent: the app starts on ang 1`, async ({ page }) => {
       await seedStorage(page, { 'last-view-ang': stored });
-      await page.goto('/');
-      await appReady(page);
+      await open(page, '/');
       await expect(page).toHaveURL(/\/home\/1$/);
-      await expect(title(page)).toHaveText('Ang 1');
-      await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+      await expect(screenTitle(page)).toHaveText('Ang 1');
+      await pageShown(page);
     });
   }
 
   test('a stored Hindi position past the Hindi pages reads as absent in the menu', async ({ page }) => {
     await seedStorage(page, { 'last-view-hindi-ang': '900', 'last-view-ang': '45' });
-    await page.goto('/search');
-    await appReady(page);
+    await open(page, '/search');
     // The menu draws its entries once it is open.
     await activePage(page).locator('ion-menu-button').click();
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani Hindi$/ })).toHaveAttribute('href', '/hindi/1');
@@ -32,23 +26,21 @@ test.describe('stored positions and unknown addresses', () => {
   for (const address of ['/foo', '/home/1/2', '/home', '/gurbani/', '/assets-nope/x']) {
     test(`${address} leads to the PadArth view at its stored ang`, async ({ page }) => {
       await seedStorage(page, { 'last-view-ang': '45' });
-      await page.goto(address);
-      await appReady(page);
+      await open(page, address);
       await expect(page).toHaveURL(/\/home\/45$/);
-      await expect(title(page)).toHaveText('Ang 45');
+      await expect(screenTitle(page)).toHaveText('Ang 45');
       await expect(page.locator('ion-menu')).toHaveCount(1);
     });
   }
 
   test('a go-to of a fraction is not offered, by button or by Enter', async ({ page }) => {
-    await page.goto('/bani/10');
-    await appReady(page);
+    await open(page, '/bani/10');
     const field = activePage(page).getByRole('spinbutton', { name: 'Ang' });
     await field.fill('1.5');
     await expect(activePage(page).getByRole('button', { name: 'Go to ang' })).toBeDisabled();
     await field.press('Enter');
     await expect(page).toHaveURL(/\/bani\/10$/);
-    await expect(title(page)).toHaveText('Ang 10');
+    await expect(screenTitle(page)).toHaveText('Ang 10');
   });
 });
 
@@ -58,13 +50,12 @@ test.describe('a page that is not here', () => {
     context,
     consoleErrors,
   }) => {
-    await page.goto('/home/29');
-    await appReady(page);
+    await open(page, '/home/29');
     // One turn online first: the page transition's code arrives with it (the
     // offline worker, which is off here, would hold it).
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-    await expect(title(page)).toHaveText('Ang 30');
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await expect(screenTitle(page)).toHaveText('Ang 30');
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('30');
     await context.setOffline(true);
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
@@ -74,7 +65,7 @@ test.describe('a page that is not here', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)));
     await context.setOffline(false);
     await activePage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('31');
   });
 
@@ -90,15 +81,14 @@ test.describe('a page that is not here', () => {
       if (blocked && body.includes('DOMPurify')) return route.abort();
       return route.fulfill({ response, body });
     });
-    await page.goto('/home/40');
-    await appReady(page);
+    await open(page, '/home/40');
     await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
     await expect(activePage(page).locator('.gurbaniDiv p')).toHaveCount(0);
     expect(await storageValue(page, 'last-view-ang')).toBeNull();
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/ERR_FAILED/.test(e)));
     blocked = false;
     await activePage(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(activePage(page).locator('.gurbaniDiv p').first()).toBeVisible();
+    await pageShown(page);
     await expect.poll(() => storageValue(page, 'last-view-ang')).toBe('40');
   });
 });
@@ -114,8 +104,7 @@ test.describe('bookmarks that cannot be written', () => {
         return set.call(this, k, v);
       };
     }, KEY);
-    await page.goto('/home/5');
-    await appReady(page);
+    await open(page, '/home/5');
     await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).click();
     await expect(page.locator('ion-toast')).toHaveText('Your bookmark could not be saved.');
     await expect(activePage(page).getByRole('button', { name: 'Bookmark', exact: true })).toBeVisible();
@@ -129,22 +118,16 @@ test.describe('bookmarks that cannot be written', () => {
       const [a, b] = [await context.newPage(), await context.newPage()];
       await Promise.all([a.goto('/home/5'), b.goto('/home/6')]);
       await Promise.all([appReady(a), appReady(b)]);
-      await expect(title(a)).toHaveText('Ang 5');
-      await expect(title(b)).toHaveText('Ang 6');
+      await expect(screenTitle(a)).toHaveText('Ang 5');
+      await expect(screenTitle(b)).toHaveText('Ang 6');
       const buttons = [a, b].map((p) => activePage(p).getByRole('button', { name: 'Bookmark', exact: true }));
       for (const btn of buttons) await expect(btn).toBeEnabled();
       // Both taps land in the same task of each tab.
       await Promise.all(buttons.map((btn) => btn.dispatchEvent('click')));
       await expect
-        .poll(
-          async () =>
-            JSON.parse((await storageValue(a, KEY)) ?? '[]')
-              .map((r: { id: number }) => r.id)
-              .sort(),
-          {
-            timeout: 5000,
-          },
-        )
+        .poll(async () => ((await storedJson<Array<{ id: number }>>(a, KEY)) ?? []).map((r) => r.id).sort(), {
+          timeout: 5000,
+        })
         .toEqual([5, 6]);
       await context.close();
     }
@@ -156,8 +139,7 @@ test.describe('stored settings read member by member', () => {
     await seedStorage(page, {
       fontSettings: '{"fontGurbani":1e9,"fontPunjabi":"big","stayAwake":false,"showVishrams":false,"darkMode":"no"}',
     });
-    await page.goto('/home/1');
-    await appReady(page);
+    await open(page, '/home/1');
     const bani = activePage(page).locator('.gurbaniDiv p.Bani').first();
     await expect(bani).toHaveAttribute('style', /font-size: 34px/);
     await expect(activePage(page).locator('.gurbaniDiv p.Arath').first()).toHaveAttribute('style', /font-size: 14px/);

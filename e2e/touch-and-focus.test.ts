@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { activePage, appReady, expect, screenSettled, seedStorage, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { activePage, expect, open, screenSettled, screenTitle, seedStorage, test } from './fixtures';
 import { settingsText } from './pack';
 
 const VIEWS = ['/home', '/gurbani', '/bani', '/hindi'] as const;
@@ -12,10 +12,6 @@ function scrolled(page: Page): Promise<number> {
   return activePage(page)
     .locator('ion-content')
     .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
-}
-
-function title(page: Page): Locator {
-  return activePage(page).locator('ion-title');
 }
 
 /**
@@ -88,14 +84,13 @@ test.describe('on a phone', () => {
 
   test('no control in the reading views is smaller than 44×44 px, in any of their states', async ({ page }) => {
     // From the raag index, so each view has a screen to go back to and shows its back button.
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     await activePage(page).getByRole('link', { name: 'Ang 94' }).tap();
     for (const prefix of VIEWS) {
       if (prefix !== '/home') await activePage(page).getByRole('button', { name: SWITCH[prefix], exact: true }).tap();
       await expect(page).toHaveURL(new RegExp(`${prefix}/94$`));
       await screenSettled(page);
-      await expect(title(page)).toHaveText('Ang 94');
+      await expect(screenTitle(page)).toHaveText('Ang 94');
       await expectNoSmallControls(page, ['ion-back-button', 'Menu', 'ookmark"', 'Previous ang', 'Ang', 'Go to ang', 'Next ang', 'PadArth']);
       // The bookmark button in its other state (views that share a kind of
       // bookmark come in bookmarked), scrolled down so that the scroll-to-top button shows.
@@ -110,15 +105,13 @@ test.describe('on a phone', () => {
   });
 
   test('no control on an ang that is not there is smaller than 44×44 px', async ({ page }) => {
-    await page.goto('/home/1431');
-    await appReady(page);
+    await open(page, '/home/1431');
     await expect(activePage(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
     await expectNoSmallControls(page, ['Go to Ang 1430', 'Next ang']);
   });
 
   test('every raag index row is one 44 px target leading to its ang', async ({ page }) => {
-    await page.goto('/tatkra');
-    await appReady(page);
+    await open(page, '/tatkra');
     await expect(activePage(page).locator('.raag-row')).toHaveCount(47);
     await expectNoSmallControls(page, ['Menu', 'Ang 1', 'Ang 1429']);
     // One tab stop per row, and it is the row's link.
@@ -144,8 +137,7 @@ test.describe('on a phone', () => {
   ];
   for (const [where, row, fx, fy, url] of taps) {
     test(`a tap on ${where} of raag row ${row} opens ${url}`, async ({ page }) => {
-      await page.goto('/tatkra');
-      await appReady(page);
+      await open(page, '/tatkra');
       const target = activePage(page)
         .locator('.raag-row')
         .nth(row - 1);
@@ -153,15 +145,14 @@ test.describe('on a phone', () => {
       const box = (await target.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width * fx, box.y + box.height * fy);
       await expect(page).toHaveURL(new RegExp(url + '$'));
-      await expect(title(page)).toHaveText('Ang ' + url.split('/').pop());
+      await expect(screenTitle(page)).toHaveText('Ang ' + url.split('/').pop());
     });
   }
 
   for (const prefix of VIEWS) {
     test(`${prefix}: scroll to top shows only a screen down, off the text`, async ({ page }) => {
-      await page.goto(`${prefix}/100`);
-      await appReady(page);
-      await expect(title(page)).toHaveText('Ang 100');
+      await open(page, `${prefix}/100`);
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       const top = activePage(page).getByRole('button', { name: 'Scroll to top' });
       await expect(top).toBeHidden();
       const content = activePage(page).locator('ion-content');
@@ -200,9 +191,8 @@ test.describe('from the keyboard', () => {
   ];
   for (const [prefix, key] of firstKeys) {
     test(`${prefix}: ${key} scrolls the page at once, and PageDown the next page after an → turn`, async ({ page }) => {
-      await page.goto(`${prefix}/100`);
-      await appReady(page);
-      await expect(title(page)).toHaveText('Ang 100');
+      await open(page, `${prefix}/100`);
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       expect(await scrolled(page)).toBe(0);
       await page.keyboard.press(key);
@@ -210,7 +200,7 @@ test.describe('from the keyboard', () => {
 
       await page.keyboard.press('ArrowRight');
       await expect(page).toHaveURL(new RegExp(`${prefix}/101$`));
-      await expect(title(page)).toHaveText('Ang 101');
+      await expect(screenTitle(page)).toHaveText('Ang 101');
       await screenSettled(page);
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       expect(await scrolled(page)).toBe(0);
@@ -223,7 +213,7 @@ test.describe('from the keyboard', () => {
       expect(await scrolledAtRest(page)).toBe(0);
       // The turn back keeps the keys working as well.
       await page.keyboard.press('ArrowLeft');
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await screenSettled(page);
       await page.keyboard.press('PageDown');
       await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
@@ -233,8 +223,7 @@ test.describe('from the keyboard', () => {
   for (const how of ['click', 'Enter'] as const) {
     test(`a view chosen from the side menu (${how}) scrolls from the first PageDown`, async ({ page }) => {
       await seedStorage(page, { 'last-view-gurbani-ang': '100' });
-      await page.goto('/tatkra');
-      await appReady(page);
+      await open(page, '/tatkra');
       const entry = page.locator('ion-menu ion-item', { hasText: 'Gurbani Arth' });
       // The side menu stands beside the page on a screen this wide.
       await expect(entry).toBeVisible();
@@ -244,7 +233,7 @@ test.describe('from the keyboard', () => {
         await page.keyboard.press('Enter');
       }
       await expect(page).toHaveURL(/\/gurbani\/100$/);
-      await expect(title(page)).toHaveText('Ang 100');
+      await expect(screenTitle(page)).toHaveText('Ang 100');
       await screenSettled(page);
       await expect(activePage(page).locator('.gurbaniDiv').first()).toBeVisible();
       await page.keyboard.press('PageDown');
@@ -253,25 +242,23 @@ test.describe('from the keyboard', () => {
   }
 
   test('the next button pressed from the keyboard keeps the focus on the next screen', async ({ page }) => {
-    await page.goto('/home/100');
-    await appReady(page);
+    await open(page, '/home/100');
     const next = () => activePage(page).getByRole('button', { name: 'Next ang' });
     // Tab on from the text, where the focus starts, as far as the button.
     for (let i = 0; i < 8 && !(await next().evaluate((b) => b.matches(':focus'))); i++) await page.keyboard.press('Tab');
     await expect(next()).toBeFocused();
     for (const ang of [101, 102]) {
       await page.keyboard.press('Enter');
-      await expect(title(page)).toHaveText(`Ang ${ang}`);
+      await expect(screenTitle(page)).toHaveText(`Ang ${ang}`);
       await screenSettled(page);
       await expect(next()).toBeFocused();
     }
   });
 
   test('a field the reader is typing in keeps the focus while the screen comes in', async ({ page }) => {
-    await page.goto('/home/100');
-    await appReady(page);
+    await open(page, '/home/100');
     await page.keyboard.press('ArrowRight');
-    await expect(title(page)).toHaveText('Ang 101');
+    await expect(screenTitle(page)).toHaveText('Ang 101');
     // At once, while the new screen may still be sliding in.
     const field = activePage(page).getByRole('spinbutton', { name: 'Ang' });
     await field.click();
@@ -284,8 +271,7 @@ test.describe('from the keyboard', () => {
   });
 
   test('the scroll-to-top button hands the focus on to the text when it hides', async ({ page }) => {
-    await page.goto('/gurbani/100');
-    await appReady(page);
+    await open(page, '/gurbani/100');
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');
     const top = activePage(page).getByRole('button', { name: 'Scroll to top' });
@@ -318,8 +304,7 @@ for (const dark of [false, true]) {
     });
 
     test('the selected menu entry passes colour contrast', async ({ page }) => {
-      await page.goto('/tatkra');
-      await appReady(page);
+      await open(page, '/tatkra');
       await activePage(page).getByRole('button', { name: 'Menu' }).tap();
       const selected = page.locator('ion-menu ion-item.selected');
       await expect(selected).toHaveText('Raag Tatkra');
@@ -357,8 +342,7 @@ for (const dark of [false, true]) {
     });
 
     test('the bookmark button reads on the title bar in both states, and differs in shape', async ({ page }) => {
-      await page.goto('/home/5');
-      await appReady(page);
+      await open(page, '/home/5');
       const bar = activePage(page).locator('ion-header ion-toolbar').first();
       const barColour = await bar.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
       const icons: string[] = [];

@@ -2,7 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR } from '../data-pack/layout';
-import { activePage, appReady, expect, seedStorage, test } from './fixtures';
+import { activePage, expect, open, seedStorage, test } from './fixtures';
 import { DATA, settingsText } from './pack';
 
 /** The angs of the largest files in a pack folder, largest first. */
@@ -114,8 +114,7 @@ function lineStartFaults(selector: string): Fault[] {
 }
 
 async function openAng(page: Page, view: View, ang: number, size: number): Promise<void> {
-  await page.goto(`/${view.route}/${ang}`);
-  await appReady(page);
+  await open(page, `/${view.route}/${ang}`);
   const shown = activePage(page);
   // Sized as the reader set it: the sizes are written when the page is drawn.
   await expect(shown.locator(view.scaled).first()).toHaveCSS('font-size', `${size + view.offset}px`);

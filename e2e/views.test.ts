@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import {
   activePage,
-  appReady,
+  allowErrors,
   expect,
+  open,
+  pageShown,
   platformCalls,
   pressBack,
   screenSettled,
   seedStorage,
   storageValue,
+  storedJson,
   test,
   watchPlatform,
 } from './fixtures';
@@ -22,15 +25,7 @@ const hasEnglish = (l: Line) => !!l.translations.English[TRANSLATOR_EN_PRESENCE]
 const settings = settingsText;
 
 /** The content service logs a page it cannot read, on purpose; only those lines are let through. */
-function allowMissingPages(consoleErrors: string[]): void {
-  const rest = consoleErrors.filter((e) => !/^reading \/assets\/data\/\S+ failed/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...rest);
-}
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await appReady(page);
-}
+const allowMissingPages = (consoleErrors: string[]) => allowErrors(consoleErrors, /^reading \/assets\/data\/\S+ failed/);
 
 // By label rather than by role: while two start-up overlays end together the
 // outlet can stay hidden from the accessibility tree (reported separately).
@@ -290,7 +285,7 @@ test.describe('Hindi view', () => {
 
   test('next stops at 506, the last Hindi page', async ({ page }) => {
     await open(page, '/hindi/506');
-    await expect(activePage(page).locator('.hindi-page p').first()).toBeVisible();
+    await pageShown(page);
     await expect(button(page, 'Next ang')).toBeDisabled();
     await expect(button(page, 'Previous ang')).toBeEnabled();
     await expect.poll(() => storageValue(page, 'last-view-hindi-ang')).toBe('506');
@@ -349,7 +344,7 @@ test.describe('bookmarks across views', () => {
     await expect(bookmarkButton(page)).toHaveAttribute('aria-label', 'Bookmark');
     await bookmarkButton(page).click();
     await expect(bookmarkButton(page)).toHaveAttribute('aria-label', 'Remove bookmark');
-    const stored = JSON.parse((await storageValue(page, 'pelmithApp_bookmarks'))!);
+    const stored = (await storedJson<Array<{ type: string }>>(page, 'pelmithApp_bookmarks'))!;
     expect(stored).toMatchObject([{ id: 12, title: 'Ang 12', type: 'ARTH' }]);
 
     await open(page, '/bani/12');
@@ -362,7 +357,7 @@ test.describe('bookmarks across views', () => {
     // A Hindi bookmark is its own record.
     await bookmarkButton(page).click();
     await expect(bookmarkButton(page)).toHaveAttribute('aria-label', 'Remove bookmark');
-    expect(JSON.parse((await storageValue(page, 'pelmithApp_bookmarks'))!).map((b: { type: string }) => b.type)).toEqual(['ARTH', 'HINDI']);
+    expect((await storedJson<Array<{ type: string }>>(page, 'pelmithApp_bookmarks'))!.map((b) => b.type)).toEqual(['ARTH', 'HINDI']);
 
     // Removing in the Bani view removes the Arth view's bookmark.
     await open(page, '/bani/12');
@@ -370,7 +365,7 @@ test.describe('bookmarks across views', () => {
     await expect(bookmarkButton(page)).toHaveAttribute('aria-label', 'Bookmark');
     await open(page, '/gurbani/12');
     await expect(bookmarkButton(page)).toHaveAttribute('aria-label', 'Bookmark');
-    expect(JSON.parse((await storageValue(page, 'pelmithApp_bookmarks'))!).map((b: { type: string }) => b.type)).toEqual(['HINDI']);
+    expect((await storedJson<Array<{ type: string }>>(page, 'pelmithApp_bookmarks'))!.map((b) => b.type)).toEqual(['HINDI']);
   });
 
   test('a PadArth bookmark does not show in the Bani view', async ({ page }) => {

@@ -9,6 +9,7 @@ const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+/** @param {string} cmd @param {string[]} args @param {Record<string, string>} [extraEnv] */
 function run(cmd, args, extraEnv = {}) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
@@ -37,10 +38,20 @@ function findChromium() {
   process.exit(1);
 }
 
+/** E2E_PORT if set, else a port the system has free now: another run may hold the default. */
+function e2ePort() {
+  if (process.env.E2E_PORT) return process.env.E2E_PORT;
+  const probe = "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  const port = spawnSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).stdout.trim();
+  console.log(`End-to-end server on free port ${port} (set E2E_PORT to choose one).`);
+  return port;
+}
+
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
 
+/** @param {string} file */
 function countVitest(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -49,6 +60,7 @@ function countVitest(file) {
   return true;
 }
 
+/** @param {string} file */
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -96,7 +108,7 @@ function main() {
     stepFailed = true;
   } else {
     const before = failed;
-    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome });
+    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome, E2E_PORT: e2ePort() });
     if (!countPlaywright(`${results}/e2e.json`) || (code !== 0 && failed === before)) stepFailed = true;
   }
 

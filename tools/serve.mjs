@@ -5,6 +5,8 @@
 // the client takes; nothing is compressed per request. A build made without
 // those copies (a bare `ng build`) is compressed on the fly instead.
 //   node tools/serve.mjs [--root dist/talvek/browser] [--port 8100] [--host 127.0.0.1]
+// PORT stands for --port; port 0 takes any free port, and the line saying
+// where it serves names the port taken.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -17,7 +19,10 @@ const opt = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const root = resolve(opt('--root', process.env.SERVE_ROOT || 'dist/talvek/browser'));
-const port = Number(opt('--port', process.env.PORT || 8100));
+// Named as the reader gave it, for messages: "--port 4300" or "PORT=4300".
+const portFrom = args.includes('--port') ? '--port' : process.env.PORT ? 'PORT' : null;
+const portText = opt('--port', process.env.PORT || '8100');
+const port = Number(portText);
 const host = opt('--host', '127.0.0.1');
 
 /** @type {Record<string, string>} */
@@ -132,13 +137,27 @@ const server = createServer((req, res) => {
   (gzipNow ? stream.pipe(createGzip({ level: 6 })) : stream).pipe(res);
 });
 
-if (!built) {
+const choosePort = 'choose another with --port N or PORT=N, or 0 for any free port';
+
+if (!/^\d+$/.test(String(portText)) || port > 65535) {
+  console.error(`serve: ${portFrom === 'PORT' ? 'PORT=' : '--port '}${portText} is not a port number (0 to 65535; 0 takes any free port).`);
+  process.exitCode = 2;
+} else if (!built) {
   console.error(`No build at ${root}; run "npm run build" first.`);
   process.exitCode = 1;
 } else {
+  server.on('error', (/** @type {NodeJS.ErrnoException} */ err) => {
+    const given = portFrom === 'PORT' ? ` (from PORT=${portText})` : portFrom ? '' : ' (the default)';
+    if (err.code === 'EADDRINUSE') console.error(`serve: port ${port} on ${host}${given} is already in use; ${choosePort}.`);
+    else if (err.code === 'EACCES') console.error(`serve: no permission to listen on port ${port} on ${host}${given}; ${choosePort}.`);
+    else console.error(`serve: cannot listen on ${host}:${port}: ${err.message}`);
+    process.exitCode = 1;
+  });
   server.listen(port, host, () => {
     const how = readyMade ? 'ready-made compressed copies' : 'no ready-made compressed copies, compressing on the fly';
-    console.log(`Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/ (${how})`);
+    // The port bound, which port 0 leaves to the system.
+    const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+    console.log(`Serving ${root} at http://${host === '0.0.0.0' ? 'localhost' : host}:${bound}/ (${how})`);
   });
   for (const sig of ['SIGINT', 'SIGTERM']) {
     process.on(sig, () => {

@@ -20,6 +20,31 @@ class MemoryStore {
   }
 }
 
+/** One lock per name, granted in turn, as the browser does across the tabs of an origin. */
+function installLocks() {
+  let tail = Promise.resolve();
+  const locks = {
+    request: <T>(_name: string, cb: () => T | Promise<T>): Promise<T> => {
+      const run = tail.then(cb);
+      tail = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      return run;
+    },
+  };
+  Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+  return {
+    /** Another tab takes the lock and changes the stored list before letting go. */
+    otherTab(change: () => void): () => void {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      void locks.request(BOOKMARKS_KEY, () => held.then(change));
+      return release;
+    },
+  };
+}
+
 describe('BookmarksService', () => {
   let store: MemoryStore;
   let service: BookmarksService;
@@ -168,43 +193,41 @@ describe('BookmarksService', () => {
   });
 
   describe('beside another tab, with Web Locks', () => {
-    /** One lock per name, granted in turn, as the browser does across the tabs of an origin. */
-    function installLocks() {
-      let tail = Promise.resolve();
-      const locks = {
-        request: <T>(_name: string, cb: () => T | Promise<T>): Promise<T> => {
-          const run = tail.then(cb);
-          tail = run.then(
-            () => undefined,
-            () => undefined,
-          );
-          return run;
-        },
-      };
-      Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
-      return {
-        /** Another tab takes the lock and changes the stored list before letting go. */
-        otherTab(change: () => void): () => void {
-          let release!: () => void;
-          const held = new Promise<void>((r) => (release = r));
-          void locks.request(BOOKMARKS_KEY, () => held.then(change));
-          return release;
-        },
-      };
-    }
     afterEach(() => {
       delete (navigator as { locks?: unknown }).locks;
     });
 
-    it("reads the list only once the lock is granted, so the other tab's bookmark is kept", async () => {
-      const locks = installLocks();
-      const release = locks.otherTab(() => seed([{ id: 9, title: 'Ang 9', date: at.toISOString(), type: 'PADARTH' }]));
-      const mine = service.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' });
-      release();
-      const list = await mine;
-      expect(list.map((b) => b.id)).toEqual([9, 4]);
-      expect(JSON.parse(stored()!).map((b: Bookmark) => b.id)).toEqual([9, 4]);
-    });
+    const record = (id: number, type: string): Bookmark => ({ id, title: `Ang ${id}`, date: at.toISOString(), type });
+    // This tab's change, the list before it, what the change resolves with, the ids written.
+    const changes: Array<[string, Bookmark[], (s: BookmarksService) => Promise<unknown>, unknown, number[]]> = [
+      [
+        'a bookmark',
+        [],
+        async (s) => (await s.bookmarkPage({ id: 4, title: 'Ang 4', date: at, type: 'HINDI' })).map((b) => b.id),
+        [9, 4],
+        [9, 4],
+      ],
+      ['a removal', [record(4, 'HINDI')], async (s) => (await s.removeBookmark(4, 'HINDI')).map((b) => b.id), [9], [9]],
+      [
+        'a merge',
+        [],
+        (s) => s.mergeBookmarks([{ id: 4, title: 'Ang 4', date: '2024-01-02T00:00:00.000Z', type: 'ARTH' }]),
+        { added: 1, updated: 0, unchanged: 0 },
+        [9, 4],
+      ],
+    ];
+    it.each(changes)(
+      "%s reads the list only once the lock is granted, so the other tab's bookmark is kept",
+      async (_what, before, act, answer, ids) => {
+        seed(before);
+        const locks = installLocks();
+        const release = locks.otherTab(() => seed([...before, record(9, 'PADARTH')]));
+        const mine = act(service);
+        release();
+        expect(await mine).toEqual(answer);
+        expect(JSON.parse(stored()!).map((b: Bookmark) => b.id)).toEqual(ids);
+      },
+    );
 
     it('still rejects, and writes nothing, when the stored list is unreadable', async () => {
       installLocks();
@@ -330,33 +353,5 @@ describe('BookmarksService.mergeBookmarks', () => {
     await expect(service.mergeBookmarks([{ id: 2, title: 'Ang 2', date: '2024-01-01T00:00:00.000Z' }])).rejects.toThrow(BookmarkStoreError);
     expect(store.get(BOOKMARKS_KEY)).toBe('{broken');
     expect(store.writes).toBe(0);
-  });
-
-  it("waits for another tab's change under the lock and merges into the list that tab wrote", async () => {
-    let tail = Promise.resolve();
-    const locks = {
-      request: <T>(_name: string, cb: () => T | Promise<T>): Promise<T> => {
-        const run = tail.then(cb);
-        tail = run.then(
-          () => undefined,
-          () => undefined,
-        );
-        return run;
-      },
-    };
-    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
-    try {
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      void locks.request(BOOKMARKS_KEY, () =>
-        held.then(() => store.values.set(BOOKMARKS_KEY, '[{"id":9,"title":"Ang 9","date":"2024-01-01T00:00:00.000Z","type":"HINDI"}]')),
-      );
-      const merging = service.mergeBookmarks([{ id: 4, title: 'Ang 4', date: '2024-01-02T00:00:00.000Z', type: 'ARTH' }]);
-      release();
-      expect(await merging).toEqual({ added: 1, updated: 0, unchanged: 0 });
-      expect(JSON.parse(store.get(BOOKMARKS_KEY)!).map((r: Bookmark) => r.id)).toEqual([9, 4]);
-    } finally {
-      delete (navigator as { locks?: unknown }).locks;
-    }
   });
 });

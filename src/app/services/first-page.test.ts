@@ -37,7 +37,8 @@ function runInlineScript(
 }
 
 const preview = () => document.getElementById('first-page');
-const frames = (n: number) => new Promise((r) => setTimeout(r, 20 * n));
+// The script checks once a frame; under the fake clock a frame is 16 ms.
+const frames = (n: number) => vi.advanceTimersByTimeAsync(16 * n);
 
 describe('the first page asked for before the app starts', () => {
   let service: GurbaniService;
@@ -115,8 +116,8 @@ describe('the first page asked for before the app starts', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     holder[FIRST_PAGE_GLOBAL] = { url: '/assets/data/gurbani/0003.html', text: Promise.resolve(null) };
     const read = service.readAngHtml(3);
-    await frames(1);
-    http.expectOne('/assets/data/gurbani/0003.html').flush('', { status: 504, statusText: 'Gateway Timeout' });
+    const request = await vi.waitFor(() => http.expectOne('/assets/data/gurbani/0003.html'));
+    request.flush('', { status: 504, statusText: 'Gateway Timeout' });
     expect(await read).toEqual({ ok: false, reason: 'offline' });
     errors.mockRestore();
   });
@@ -129,6 +130,10 @@ describe('the first page asked for before the app starts', () => {
   });
 
   describe('its words, shown before the app', () => {
+    // Before the script runs: it keeps the frame scheduler it finds.
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
     it('are the text of the page, one paragraph to a line, under the ang', async () => {
       const { early } = runInlineScript(
         '/home/58',

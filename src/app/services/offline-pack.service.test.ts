@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { packCacheName, packUrl } from './offline-pack';
+import { RETRY_PAUSE_MS, packCacheName, packUrl } from './offline-pack';
 import { OFFLINE_ENVIRONMENT, OfflineEnvironment, OfflinePackService } from './offline-pack.service';
 
 const BASE = 'http://app.test/';
@@ -69,22 +69,23 @@ class FakeWorld {
   }
 
   env(native = false): OfflineEnvironment {
-    const world = this;
+    // The worker's controller is read when asked, as the browser's is.
+    const controller = () => this.controller;
     return {
       native: () => native,
       caches: this.caches as unknown as CacheStorage,
       serviceWorker: {
         get controller() {
-          return world.controller;
+          return controller();
         },
         getRegistration: async () => ({ scope: BASE }),
-        addEventListener: (_type: string, listener: () => void) => world.listeners.push(listener),
+        addEventListener: (_type: string, listener: () => void) => this.listeners.push(listener),
       } as unknown as ServiceWorkerContainer,
       storage: {
-        persisted: async () => world.persistAsked > 0 && world.persistGranted,
+        persisted: async () => this.persistAsked > 0 && this.persistGranted,
         persist: async () => {
-          world.persistAsked++;
-          return world.persistGranted;
+          this.persistAsked++;
+          return this.persistGranted;
         },
         estimate: async () => ({ usage: 123_456_789 }),
       } as unknown as StorageManager,
@@ -109,13 +110,23 @@ describe('OfflinePackService', () => {
     TestBed.configureTestingModule({ providers: [{ provide: OFFLINE_ENVIRONMENT, useValue: world.env(native) }] });
     return TestBed.inject(OfflinePackService);
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  // The pauses between tries run on a fake clock: a run lasts as long as the
+  // test lets time pass, and anything still due is flushed here.
+  const settle = () => vi.runAllTimersAsync();
+  const finish = async (run: Promise<void>) => {
+    await settle();
+    await run;
+  };
 
   beforeEach(() => {
+    vi.useFakeTimers();
     world = new FakeWorld();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('on a device says the pack is inside the app and fetches nothing', async () => {
     const service = make(true);
@@ -177,16 +188,27 @@ describe('OfflinePackService', () => {
     world.persistGranted = false;
     const service = make();
     await service.refresh();
-    await service.start();
-    expect(world.requests.filter((p) => p === 'gurbani/0002.html')).toHaveLength(3);
-    expect(world.requests.filter((p) => p === 'searchFile.json')).toHaveLength(3);
+    const run = service.start();
+    const tries = (path: string) => world.requests.filter((p) => p === path).length;
+    // Each try waits longer than the one before: one pause, then two.
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 1);
+    expect(tries('gurbani/0002.html')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries('gurbani/0002.html')).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * RETRY_PAUSE_MS - 1);
+    expect(tries('gurbani/0002.html')).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries('gurbani/0002.html')).toBe(3);
+    await finish(run);
+    expect(tries('gurbani/0002.html')).toBe(3);
+    expect(tries('searchFile.json')).toBe(3);
     expect(service.failed()).toEqual(['searchFile.json']);
     expect(service.status()).toBe('partial');
     expect(service.progress()).toEqual({ files: 5, totalFiles: 6, bytes: TOTAL - 9000, totalBytes: TOTAL });
     expect(service.persisted()).toBe(false);
 
     world.requests.length = 0;
-    await service.start();
+    await finish(service.start());
     expect(world.requests).toEqual(['searchFile.json']);
     expect(service.status()).toBe('complete');
     expect(service.failed()).toEqual([]);
@@ -196,7 +218,7 @@ describe('OfflinePackService', () => {
     world.passThrough = true;
     const service = make();
     await service.refresh();
-    await service.start();
+    await finish(service.start());
     expect(service.failed()).toHaveLength(FILES.length);
     expect(service.progress().files).toBe(0);
   });
@@ -219,8 +241,7 @@ describe('OfflinePackService', () => {
     expect(service.progress()).toMatchObject({ files: 2, bytes: 10_000 });
 
     world.requests.length = 0;
-    await service.start();
-    await settle();
+    await finish(service.start());
     expect(world.requests.sort()).toEqual(
       FILES.map(([p]) => p)
         .filter((p) => !['gurbani/0001.html', 'searchFile.json'].includes(p))

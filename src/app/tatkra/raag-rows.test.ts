@@ -1,3 +1,4 @@
+import { toUnicode } from '../../../script-conversion';
 import { RAAG_ROWS } from './raag-rows';
 
 describe('raag index rows', () => {
@@ -8,16 +9,29 @@ describe('raag index rows', () => {
     expect(angs.every((a) => Number.isInteger(a) && a >= 1 && a <= 1430)).toBe(true);
   });
 
-  it.each([
-    [1, 'jpu', 1, 'jup'],
-    [13, 'rwgu soriT', 595, "Raag Sorat'h"],
-    [18, 'rwgu iqlµg', 721, 'Raag Tilang'],
-    [36, 'slok shsik®qI mhlw 1', 1353, 'Shalok Sehskritee, First Mehl'],
-    [37, 'slok shsik®qI mhlw 5', 1353, 'Shalok Sehskritee, Fifth Mehl'],
-    [43, 'svXy sRI muKbwk´ mhlw 5', 1385, 'Swaiyas From The Mouth Of The Great Fifth Mehl'],
-    [47, 'rwg mwlw', 1429, 'Raag Maalaa'],
-  ])('row %d', (n, caption, ang, name) => {
-    expect(RAAG_ROWS[n - 1]).toEqual({ caption, ang, name });
+  it('begins where the scripture does, and names each section once', () => {
+    expect(RAAG_ROWS[0].ang).toBe(1);
+    expect(new Set(RAAG_ROWS.map((r) => r.caption)).size).toBe(RAAG_ROWS.length);
+    expect(new Set(RAAG_ROWS.map((r) => r.name)).size).toBe(RAAG_ROWS.length);
+  });
+
+  it('shows every caption as Gurmukhi once converted, as the index draws it', () => {
+    const notGurmukhi = RAAG_ROWS.map((r) => toUnicode(r.caption)).filter((c) => !/^[\u0A00-\u0A7F]+( [\u0A00-\u0A7F]+)*$/.test(c));
+    expect(notGurmukhi).toEqual([]);
+  });
+
+  // A caption and the name beside it are one section: a column slipped by a
+  // row, or a row half edited, pairs one section's caption with another's name.
+  const ORDINALS: Record<string, string> = { First: '1', Second: '2', Third: '3', Fourth: '4', Fifth: '5', Ninth: '9' };
+  const pairs: Array<[string, (caption: string) => string | boolean, (name: string) => string | boolean]> = [
+    ['a raag', (c) => /(^| )rwgu?( |$)/.test(c), (n) => /\bRaag\b/.test(n)],
+    ['shaloks', (c) => /(^| )slok( |$)/.test(c), (n) => /\bShaloks?\b/.test(n)],
+    ['the Guru by number', (c) => /\bmhlw (\d)\b/.exec(c)?.[1] ?? false, (n) => ORDINALS[/\b(\w+) Mehl\b/.exec(n)?.[1] ?? ''] ?? false],
+  ];
+  it.each(pairs)('names %s in the caption exactly where the name does', (_what, inCaption, inName) => {
+    const apart = RAAG_ROWS.filter((r) => inCaption(r.caption) !== inName(r.name)).map((r) => `${r.caption} / ${r.name}`);
+    expect(apart).toEqual([]);
+    expect(RAAG_ROWS.some((r) => inCaption(r.caption))).toBe(true);
   });
 
   it('keeps the font characters beyond ASCII only where they belong', () => {
