@@ -103,30 +103,33 @@ const TURNS: Array<[string, string, string, string]> = [
   ['bani', '**/Sri%20Guru%20Granth%20Sahib%20Ji/*.json', '.gurbaniLines', 'last-view-bani-ang'],
   ['hindi', '**/assets/data/hindi/*.html', '.hindi-page p', 'last-view-hindi-ang'],
 ];
-for (const [view, pages, shown, key] of TURNS) {
-  test(`/${view}: ten quick taps while pages are slow to arrive end ten angs on, remembered, without errors`, async ({ page }) => {
-    await open(page, `/${view}/40`);
-    // A slow first read: no page comes in until every screen has been turned past.
-    const held: Route[] = [];
-    let holding = true;
-    await page.route(pages, (route) => (holding ? void held.push(route) : route.continue()));
-    const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
-    for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
-    expect(held.length).toBeGreaterThan(0);
-    // Then they come in the order they were asked for, each once the one before is in.
-    holding = false;
-    for (const route of held) {
-      const inNow = page.waitForEvent('requestfinished', (r) => r === route.request());
-      await route.continue();
-      await inNow;
-    }
-    // The last page asked for arrives last; the pages of the screens turned past are in by then.
-    await expect(activePage(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => storageValue(page, key)).toBe('50');
-  });
-}
+for (const [view, pages, shown, key] of TURNS)
+  for (const order of ['as asked', 'last first'] as const) {
+    test(`/${view}: ten quick taps while pages are slow to arrive ${order} end ten angs on, remembered, without errors`, async ({
+      page,
+    }) => {
+      await open(page, `/${view}/40`);
+      // A slow first read: no page comes in until every screen has been turned past.
+      const held: Route[] = [];
+      let holding = true;
+      await page.route(pages, (route) => (holding ? void held.push(route) : route.continue()));
+      const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
+      for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
+      await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
+      expect(held.length).toBeGreaterThan(0);
+      // Then they come in, each once the one before is in: as asked, or the page on show first.
+      holding = false;
+      for (const route of order === 'as asked' ? held : [...held].reverse()) {
+        const inNow = page.waitForEvent('requestfinished', (r) => r === route.request());
+        await route.continue();
+        await inNow;
+      }
+      // By now every page asked for is in, the page on show among them; the ang remembered is the one on show.
+      await expect(activePage(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => storageValue(page, key)).toBe('50');
+    });
+  }
 
 test.describe('a broken data pack', () => {
   test.beforeEach(async ({ page }) => {

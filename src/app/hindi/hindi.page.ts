@@ -52,7 +52,7 @@ export class HindiPage extends ReadingView {
       const div = this.setFontSizes(read.value, settings);
       // Trusted so that the sizes written as inline styles survive.
       this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(div.outerHTML));
-      this.positions.remember(this.viewId, ang);
+      this.rememberShown(ang);
     });
   }
 

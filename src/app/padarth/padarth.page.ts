@@ -1,6 +1,5 @@
 import { Component, ElementRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { FontSettings } from '../services/settings.service';
 import { LAST_ANG } from '../reading/ang';
 import { PADARTH_TABLE, scaleFonts } from '../reading/font-scaling';
@@ -23,7 +22,6 @@ export const SEARCH_DELAY_MS = 500;
 export class HomePage extends ReadingView {
   readonly viewId = 'padarth';
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly router = inject(Router);
 
   readonly caption = 'ਸ੍ਰੀ ਗੁਰੂ ਗ੍ਰੰਥ ਸਾਹਿਬ ਜੀ ਦਾ ਪਦ ਅਰਥ ਟੀਕਾ ‒ ਪ੍ਰੋ.\u00a0ਓਰਵਲ\u00a0ਦਾਨਿਕ';
 
@@ -123,7 +121,7 @@ export class HomePage extends ReadingView {
     // Trusted, so that the inline sizes survive.
     this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(container.outerHTML));
     // The ang read, not whatever the go-to field holds by now.
-    this.positions.remember(this.viewId, ang);
+    this.rememberShown(ang);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     return true;
   }

@@ -99,7 +99,7 @@ export abstract class LineRecordsView extends ReadingView {
         return;
       }
       this.showLines(read.value, settings);
-      this.positions.remember(this.viewId, ang);
+      this.rememberShown(ang);
     });
   }
 

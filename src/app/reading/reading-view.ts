@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, Injector, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { BookmarksService, matches } from '../services/bookmarks.service';
@@ -13,7 +13,7 @@ import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
-import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress } from './views';
+import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress, readingAt } from './views';
 
 /** A page that arrives sooner than this shows without any busy sign. */
 const BUSY_DELAY_MS = 300;
@@ -34,6 +34,7 @@ const READ_FAILURE_MESSAGES: Record<ReadFailure, string> = {
 @Directive({ host: { class: READING_SCREEN_CLASS } })
 export abstract class ReadingView implements FramedView {
   protected readonly route = inject(ActivatedRoute);
+  protected readonly router = inject(Router);
   protected readonly gurbaniService = inject(GurbaniService);
   protected readonly settingsService = inject(SettingsService);
   protected readonly positions = inject(ReadingPositionService);
@@ -144,6 +145,17 @@ export abstract class ReadingView implements FramedView {
     this.pageId.set(ang);
     this.title.set('Ang ' + ang);
     return ang;
+  }
+
+  /**
+   * Remembers the ang read as this view's position, while this screen is the
+   * one the address names: a slow read of a screen already turned past must
+   * not put its ang over the one on show.
+   */
+  protected rememberShown(ang: number): void {
+    const here = readingAt(this.router.url);
+    if (here?.view.id !== this.viewId || here.ang !== ang) return;
+    this.positions.remember(this.viewId, ang);
   }
 
   /** Shows the busy bar only if `read` is still going after BUSY_DELAY_MS. */
