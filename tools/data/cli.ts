@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Data-pack command line: `npm run data -- <command> [args]`.
 import { argv, stderr, stdout } from 'node:process';
+import { guardStreams } from './output.ts';
 
 type Command = {
   summary: string;
@@ -57,9 +58,14 @@ async function main(): Promise<number> {
 // written to a pipe arrives whole. Should it end with the command unfinished
 // (a promise nothing settles), that is not a success.
 process.exitCode = 2;
+let writeFailed = false;
+guardStreams(() => {
+  writeFailed = true;
+  process.exitCode = 2;
+});
 main().then(
   (code) => {
-    process.exitCode = code;
+    process.exitCode = writeFailed ? 2 : code;
   },
   (err) => {
     stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
