@@ -1,7 +1,8 @@
 // Search index: one record per scripture line, in reading order.
-import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANG_COUNT, INDEX_FILE, type IndexRecord, type Shabad, lineRecordPath } from './layout.ts';
+import { folderProblem, notAPack, readFailure, readRegularFile } from './files.ts';
+import { ANG_COUNT, INDEX_FILE, type IndexRecord, LINE_RECORD_DIR, type Shabad, lineRecordPath } from './layout.ts';
 import { initials } from '../../data-pack/initials.ts';
 
 export { initials, wordInitial } from '../../data-pack/initials.ts';
@@ -106,9 +107,16 @@ export async function main(args: string[]): Promise<number> {
     process.stderr.write('usage: index DIR\n');
     return 2;
   }
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
-    process.stderr.write(`${dir}: no such folder\n`);
-    return 2;
+  const refused = notAPack(dir);
+  if (refused) {
+    process.stderr.write(`index not written: ${refused.message}\n`);
+    return refused.code;
+  }
+  // Without its folder, one line says more than an ang-by-ang list.
+  const folder = folderProblem(join(dir, LINE_RECORD_DIR));
+  if (folder) {
+    process.stderr.write(`index not written: ${LINE_RECORD_DIR}/ ${folder}\n`);
+    return 1;
   }
   const angs: Array<{ ang: number; shabads: Shabad[] }> = [];
   let problems = 0;
@@ -120,10 +128,9 @@ export async function main(args: string[]): Promise<number> {
     };
     let bytes: Buffer;
     try {
-      bytes = readFileSync(join(dir, rel));
+      bytes = readRegularFile(join(dir, rel));
     } catch (err) {
-      const code = (err as NodeJS.ErrnoException).code;
-      report('', code === 'ENOENT' ? 'missing' : `cannot be read (${code ?? String(err)})`);
+      report('', readFailure(err));
       continue;
     }
     const shabads = readLineRecords(bytes, report);
