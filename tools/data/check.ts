@@ -17,6 +17,7 @@ import {
   fourDigit,
 } from './layout.ts';
 import { NotRegularFileError, errorCode, kindOf, notAPack, readRegularFile } from './files.ts';
+import { printable } from './output.ts';
 
 export interface CheckResult {
   problems: string[];
@@ -391,7 +392,8 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
 export async function checkPack(dir: string): Promise<CheckResult> {
   const p5 = await loadParser();
   const problems: string[] = [];
-  const report: Report = (place, message) => problems.push(`${place}: ${message}`);
+  // Names come from the file system: none may break a line of the output.
+  const report: Report = (place, message) => problems.push(printable(`${place}: ${message}`));
   let filesChecked = 0;
 
   const list = lister(dir, report);
@@ -464,10 +466,11 @@ export async function main(args: string[]): Promise<number> {
   const { problems, filesChecked } = await checkPack(dir);
   for (const p of problems) process.stdout.write(p + '\n');
   const secs = ((performance.now() - started) / 1000).toFixed(1);
+  const shown = printable(dir);
   process.stdout.write(
     problems.length
-      ? `check: ${problems.length} problem(s) in ${dir} (${filesChecked} files read, ${secs} s)\n`
-      : `check: ${dir} is valid (${filesChecked} files read, ${secs} s)\n`,
+      ? `check: ${problems.length} problem(s) in ${shown} (${filesChecked} files read, ${secs} s)\n`
+      : `check: ${shown} is valid (${filesChecked} files read, ${secs} s)\n`,
   );
   return problems.length ? 1 : 0;
 }

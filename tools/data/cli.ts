@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Data-pack command line: `npm run data -- <command> [args]`.
 import { argv, stderr, stdout } from 'node:process';
-import { guardStreams } from './output.ts';
+import { guardStreams, printable } from './output.ts';
 
 type Command = {
   summary: string;
@@ -48,7 +48,7 @@ async function main(): Promise<number> {
   }
   const cmd = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!cmd) {
-    stderr.write(`unknown command: ${name}\n` + help());
+    stderr.write(`unknown command: ${printable(name)}\n` + help());
     return 2;
   }
   return cmd.run(rest);
@@ -68,7 +68,7 @@ main().then(
     process.exitCode = writeFailed ? 2 : code;
   },
   (err) => {
-    stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    stderr.write(`${printable(err instanceof Error ? err.message : String(err))}\n`);
     process.exitCode = 2;
   },
 );

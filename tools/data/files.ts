@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { COMMENTARY_DIR, INDEX_FILE, LINE_RECORD_DIR } from './layout.ts';
+import { printable } from './output.ts';
 
 /** What stands at a path, in a few words. */
 export function kindOf(st: Stats): string {
@@ -99,7 +100,7 @@ export function isPack(dir: string): boolean {
  * followed only to a pack. Undefined for a pack.
  */
 export function notAPack(dir: string): { message: string; code: number } | undefined {
-  const shown = dir;
+  const shown = printable(dir);
   let st: Stats;
   try {
     st = lstatSync(dir);
@@ -114,7 +115,7 @@ export function notAPack(dir: string): { message: string; code: number } | undef
     } catch (err) {
       return { message: `${shown}: symbolic link that cannot be read (${errorCode(err)})`, code: 2 };
     }
-    const link = `${shown} is a symbolic link to ${target}, which`;
+    const link = `${shown} is a symbolic link to ${printable(target)}, which`;
     try {
       st = statSync(dir);
     } catch (err) {

@@ -3,6 +3,7 @@ import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { folderProblem, notAPack, readFailure, readRegularFile } from './files.ts';
 import { ANG_COUNT, INDEX_FILE, type IndexRecord, LINE_RECORD_DIR, type Shabad, lineRecordPath } from './layout.ts';
+import { printable } from './output.ts';
 import { initials } from '../../data-pack/initials.ts';
 
 export { initials, wordInitial } from '../../data-pack/initials.ts';
@@ -123,7 +124,7 @@ export async function main(args: string[]): Promise<number> {
   for (let ang = 1; ang <= ANG_COUNT; ang++) {
     const rel = lineRecordPath(ang);
     const report = (place: string, message: string) => {
-      process.stderr.write(`${rel}${place ? `: ${place}` : ''}: ${message}\n`);
+      process.stderr.write(printable(`${rel}${place ? `: ${place}` : ''}: ${message}`) + '\n');
       problems++;
     };
     let bytes: Buffer;

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { printable } from './output.ts';
 import { writePack } from './pack.ts';
 import { DATA_TOOL, ensureBundle } from './run.mjs';
 import { ROOT, type Ran, type RunOptions, runScript, runShell, runTool } from './run-tool.ts';
@@ -268,6 +269,57 @@ describe('entries that cannot be read', () => {
       } finally {
         for (const rel of blocked) chmodSync(join(pack, rel), rel.includes('.') ? 0o644 : 0o755);
         rmSync(join(pack, 'notes'), { recursive: true });
+      }
+    },
+    TIMEOUT,
+  );
+});
+
+describe('names with control characters', () => {
+  it.each([
+    ['line breaks and tabs', 'a\nb\r\tc', 'a\\nb\\r\\tc'],
+    ['escape, DEL, a C1 control', 'x\u001b[31m\u007f\u0085', 'x\\u001b[31m\\u007f\\u0085'],
+    ['the Unicode line and paragraph breaks', 'p\u2028q\u2029', 'p\\u2028q\\u2029'],
+    ['none', 'ਕਾ ਖ/0001.html \\ ü', 'ਕਾ ਖ/0001.html \\ ü'],
+  ])('printable escapes %s', (_name, text, shown) => {
+    expect(printable(text)).toBe(shown);
+  });
+
+  it('an unknown command is named escaped', async () => {
+    const r = await tool(['no\u001b[2Jsuch']);
+    expect(r.code).toBe(2);
+    expect(lines(r.err)[0]).toBe('unknown command: no\\u001b[2Jsuch');
+  });
+
+  it(
+    'are printed escaped, so that each problem and the summary keep to one line',
+    async () => {
+      const page = join(pack, 'gurbani', 'bad\nname.html');
+      const folder = join(pack, 'sub\u001b[31m');
+      const link = join(tmp, 'the\npack');
+      const other = join(tmp, 'no\tpack\r');
+      writeFileSync(page, '<script>x</script>');
+      mkdirSync(folder);
+      symlinkSync('/etc', join(folder, 'li\tnk'));
+      symlinkSync(pack, link);
+      mkdirSync(other);
+      try {
+        const r = await tool(['check', link]);
+        expect(r.code).toBe(1);
+        expect(lines(r.out)).toEqual([
+          'sub\\u001b[31m/li\\tnk: symbolic link to /etc, outside the pack',
+          'gurbani/bad\\nname.html:1: element <script> not allowed',
+          expect.stringMatching(/^check: 2 problem\(s\) in .*\/the\\npack \(3376 files read, [\d.]+ s\)$/),
+          '',
+        ]);
+        const shown = `${tmp}/no\\tpack\\r`;
+        expect(await tool(['check', other])).toEqual({ code: 1, out: `check: ${shown} ${NOT_A_PACK}\n`, err: '' });
+        expect(await tool(['index', other])).toEqual({ code: 1, out: '', err: `index not written: ${shown} ${NOT_A_PACK}\n` });
+      } finally {
+        rmSync(page);
+        rmSync(folder, { recursive: true });
+        rmSync(link);
+        rmSync(other, { recursive: true });
       }
     },
     TIMEOUT,
