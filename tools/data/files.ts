@@ -54,7 +54,7 @@ export function readRegularFile(path: string): Buffer {
   const fd = openSync(path, READ_FLAGS);
   try {
     const opened = fstatSync(fd);
-    if (!opened.isFile() || opened.ino !== st.ino || opened.dev !== st.dev) throw new NotRegularFileError(kindOf(opened));
+    if (!opened.isFile()) throw new NotRegularFileError(kindOf(opened));
     return readFileSync(fd);
   } finally {
     closeSync(fd);
