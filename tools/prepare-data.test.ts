@@ -63,8 +63,9 @@ describe('setup-data', () => {
   });
 
   it('passes on every problem of a DATA_DIR pack that fails its check, and links nothing', async () => {
+    // A pack (it has the commentary folder) with nothing in it.
     const pack = join(tmp, 'broken');
-    mkdirSync(pack);
+    mkdirSync(join(pack, 'gurbani'), { recursive: true });
     const r = await setup({ DATA_DIR: pack });
     expect(r.code).toBe(1);
     const lines = r.err.trimEnd().split('\n');

@@ -1,5 +1,5 @@
 // `check DIR`: validates a data pack against what the app relies on.
-import { existsSync, readFileSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
+import { type Dirent, lstatSync, readdirSync, readlinkSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import type { DefaultTreeAdapterTypes } from 'parse5';
 import { attributeAllowed, elementAllowed, styleProblem } from '../../data-pack/page-markup.ts';
@@ -16,6 +16,8 @@ import {
   TRANSLATOR_EN_PRESENCE,
   fourDigit,
 } from './layout.ts';
+import { NotRegularFileError, errorCode, kindOf, notAPack, readRegularFile } from './files.ts';
+import { printable } from './output.ts';
 
 export interface CheckResult {
   problems: string[];
@@ -26,30 +28,49 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type Report = (place: string, message: string) => void;
 
+/** Folder listings, each read once; a folder that cannot be read is reported once. */
+type Lister = (rel: string) => Dirent[] | undefined;
+
+function lister(dir: string, report: Report): Lister {
+  const seen = new Map<string, Dirent[] | undefined>();
+  return (rel) => {
+    if (seen.has(rel)) return seen.get(rel);
+    let entries: Dirent[] | undefined;
+    try {
+      entries = readdirSync(rel ? join(dir, rel) : dir, { withFileTypes: true });
+      entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    } catch (err) {
+      report(rel || '.', `folder cannot be read (${errorCode(err)})`);
+    }
+    seen.set(rel, entries);
+    return entries;
+  };
+}
+
 /**
  * Symbolic links that lead out of the pack or nowhere, each reported; links
  * are not followed, so a loop cannot hold the walk.
  */
-function checkLinks(dir: string, report: Report): Set<string> {
+function checkLinks(dir: string, list: Lister, report: Report): Set<string> {
   const bad = new Set<string>();
   const root = realpathSync(dir);
   const walk = (rel: string) => {
-    let entries;
-    try {
-      entries = readdirSync(rel ? join(dir, rel) : dir, { withFileTypes: true });
-    } catch (err) {
-      report(rel || '.', `folder cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
-      return;
-    }
-    for (const ent of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+    for (const ent of list(rel) ?? []) {
       const path = rel ? `${rel}/${ent.name}` : ent.name;
       if (ent.isSymbolicLink()) {
-        const target = readlinkSync(join(dir, path));
+        let target: string;
         let real: string;
+        try {
+          target = readlinkSync(join(dir, path));
+        } catch (err) {
+          report(path, `symbolic link that cannot be read (${errorCode(err)})`);
+          bad.add(path);
+          continue;
+        }
         try {
           real = realpathSync(join(dir, path));
         } catch (err) {
-          report(path, `symbolic link to ${target}, which does not resolve (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+          report(path, `symbolic link to ${target}, which does not resolve (${errorCode(err)})`);
           bad.add(path);
           continue;
         }
@@ -72,9 +93,9 @@ function readText(dir: string, rel: string, report: Report, badLinks: Set<string
   }
   let buf: Buffer;
   try {
-    buf = readFileSync(join(dir, rel));
+    buf = readRegularFile(join(dir, rel));
   } catch (err) {
-    report(rel, `cannot be read (${(err as NodeJS.ErrnoException).code ?? String(err)})`);
+    report(rel, err instanceof NotRegularFileError ? err.message : `cannot be read (${errorCode(err)})`);
     return undefined;
   }
   try {
@@ -85,10 +106,36 @@ function readText(dir: string, rel: string, report: Report, badLinks: Set<string
   }
 }
 
-/** Missing pages in the range, and four-digit names outside it. */
-function checkNames(dir: string, folder: string, ext: string, count: number, report: Report): string[] {
-  const present = new Set(existsSync(join(dir, folder)) ? readdirSync(join(dir, folder)) : []);
-  if (!existsSync(join(dir, folder))) report(folder, 'folder missing');
+/**
+ * Missing pages in the range, and four-digit names outside it, with the
+ * folder's names when it could be listed. A folder that is there but cannot
+ * be listed is reported once, not page by page.
+ */
+function checkNames(
+  dir: string,
+  folder: string,
+  ext: string,
+  count: number,
+  list: Lister,
+  report: Report,
+): { pages: string[]; names?: string[] } {
+  let st;
+  try {
+    st = statSync(join(dir, folder));
+  } catch (err) {
+    if (errorCode(err) !== 'ENOENT') {
+      report(folder, `cannot be read (${errorCode(err)})`);
+      return { pages: [] };
+    }
+  }
+  if (st && !st.isDirectory()) {
+    report(folder, `not a folder (${kindOf(st)})`);
+    return { pages: [] };
+  }
+  const entries = st ? list(folder) : [];
+  if (!entries) return { pages: [] };
+  const present = new Set(entries.map((e) => e.name));
+  if (!st) report(folder, 'folder missing');
   const pages: string[] = [];
   for (let ang = 1; ang <= count; ang++) {
     const name = fourDigit(ang) + ext;
@@ -100,7 +147,7 @@ function checkNames(dir: string, folder: string, ext: string, count: number, rep
     const m = pattern.exec(name);
     if (m && (Number(m[1]) < 1 || Number(m[1]) > count)) report(`${folder}/${name}`, `page number outside 0001-${fourDigit(count)}`);
   }
-  return pages;
+  return { pages, names: st ? [...present] : undefined };
 }
 
 type Parse5 = typeof import('parse5');
@@ -345,20 +392,24 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
 export async function checkPack(dir: string): Promise<CheckResult> {
   const p5 = await loadParser();
   const problems: string[] = [];
-  const report: Report = (place, message) => problems.push(`${place}: ${message}`);
+  // Names come from the file system: none may break a line of the output.
+  const report: Report = (place, message) => problems.push(printable(`${place}: ${message}`));
   let filesChecked = 0;
 
-  const badLinks = checkLinks(dir, report);
-  const commentary = checkNames(dir, COMMENTARY_DIR, '.html', ANG_COUNT, report);
-  const hindi = checkNames(dir, HINDI_DIR, '.html', HINDI_COUNT, report);
-  const records = checkNames(dir, LINE_RECORD_DIR, '.json', ANG_COUNT, report);
+  const list = lister(dir, report);
+  const badLinks = checkLinks(dir, list, report);
+  const commentary = checkNames(dir, COMMENTARY_DIR, '.html', ANG_COUNT, list, report);
+  const hindi = checkNames(dir, HINDI_DIR, '.html', HINDI_COUNT, list, report);
+  const records = checkNames(dir, LINE_RECORD_DIR, '.json', ANG_COUNT, list, report);
 
   // Every page a view might show, the unopened extras included; only the two
   // stand-alone pages, never shown inside a view, may carry other markup.
-  const pageSet = new Set(commentary.concat(hindi));
-  for (const folder of [COMMENTARY_DIR, HINDI_DIR]) {
-    if (!existsSync(join(dir, folder))) continue;
-    for (const name of readdirSync(join(dir, folder)).sort()) {
+  const pageSet = new Set(commentary.pages.concat(hindi.pages));
+  for (const [folder, names] of [
+    [COMMENTARY_DIR, commentary.names],
+    [HINDI_DIR, hindi.names],
+  ] as const) {
+    for (const name of [...(names ?? [])].sort()) {
       if (!name.endsWith('.html')) continue;
       if (folder === HINDI_DIR && STANDALONE_HINDI_FILES.includes(name)) continue;
       pageSet.add(`${folder}/${name}`);
@@ -371,7 +422,7 @@ export async function checkPack(dir: string): Promise<CheckResult> {
   }
 
   const angs = new Map<number, AngLines>();
-  for (const rel of records) {
+  for (const rel of records.pages) {
     const text = readText(dir, rel, report, badLinks);
     filesChecked++;
     if (text === undefined) continue;
@@ -379,7 +430,7 @@ export async function checkPack(dir: string): Promise<CheckResult> {
     if (lines) angs.set(Number(rel.slice(-9, -5)), lines);
   }
 
-  if (!existsSync(join(dir, INDEX_FILE))) report(INDEX_FILE, 'missing');
+  if (!lstatOrUndefined(join(dir, INDEX_FILE))) report(INDEX_FILE, 'missing');
   else {
     const text = readText(dir, INDEX_FILE, report, badLinks);
     filesChecked++;
@@ -388,24 +439,38 @@ export async function checkPack(dir: string): Promise<CheckResult> {
   return { problems, filesChecked };
 }
 
+function lstatOrUndefined(path: string) {
+  try {
+    return lstatSync(path);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function main(args: string[]): Promise<number> {
   const dir = args[0];
   if (!dir || args.length > 1) {
     process.stderr.write('usage: check DIR\n');
     return 2;
   }
-  if (!existsSync(dir)) {
-    process.stderr.write(`${dir}: no such folder\n`);
+  const refused = notAPack(dir);
+  if (refused?.code === 2) {
+    process.stderr.write(`${refused.message}\n`);
     return 2;
+  }
+  if (refused) {
+    process.stdout.write(`check: ${refused.message}\n`);
+    return 1;
   }
   const started = performance.now();
   const { problems, filesChecked } = await checkPack(dir);
   for (const p of problems) process.stdout.write(p + '\n');
   const secs = ((performance.now() - started) / 1000).toFixed(1);
+  const shown = printable(dir);
   process.stdout.write(
     problems.length
-      ? `check: ${problems.length} problem(s) in ${dir} (${filesChecked} files read, ${secs} s)\n`
-      : `check: ${dir} is valid (${filesChecked} files read, ${secs} s)\n`,
+      ? `check: ${problems.length} problem(s) in ${shown} (${filesChecked} files read, ${secs} s)\n`
+      : `check: ${shown} is valid (${filesChecked} files read, ${secs} s)\n`,
   );
   return problems.length ? 1 : 0;
 }

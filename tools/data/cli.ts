@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Data-pack command line: `npm run data -- <command> [args]`.
 import { argv, stderr, stdout } from 'node:process';
+import { guardStreams, printable } from './output.ts';
 
 type Command = {
   summary: string;
@@ -47,7 +48,7 @@ async function main(): Promise<number> {
   }
   const cmd = Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!cmd) {
-    stderr.write(`unknown command: ${name}\n` + help());
+    stderr.write(`unknown command: ${printable(name)}\n` + help());
     return 2;
   }
   return cmd.run(rest);
@@ -57,12 +58,17 @@ async function main(): Promise<number> {
 // written to a pipe arrives whole. Should it end with the command unfinished
 // (a promise nothing settles), that is not a success.
 process.exitCode = 2;
+let writeFailed = false;
+guardStreams(() => {
+  writeFailed = true;
+  process.exitCode = 2;
+});
 main().then(
   (code) => {
-    process.exitCode = code;
+    process.exitCode = writeFailed ? 2 : code;
   },
   (err) => {
-    stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    stderr.write(`${printable(err instanceof Error ? err.message : String(err))}\n`);
     process.exitCode = 2;
   },
 );

@@ -1,7 +1,9 @@
 // Search index: one record per scripture line, in reading order.
-import { existsSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ANG_COUNT, INDEX_FILE, type IndexRecord, type Shabad, lineRecordPath } from './layout.ts';
+import { folderProblem, notAPack, readFailure, readRegularFile } from './files.ts';
+import { ANG_COUNT, INDEX_FILE, type IndexRecord, LINE_RECORD_DIR, type Shabad, lineRecordPath } from './layout.ts';
+import { printable } from './output.ts';
 import { initials } from '../../data-pack/initials.ts';
 
 export { initials, wordInitial } from '../../data-pack/initials.ts';
@@ -106,24 +108,30 @@ export async function main(args: string[]): Promise<number> {
     process.stderr.write('usage: index DIR\n');
     return 2;
   }
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) {
-    process.stderr.write(`${dir}: no such folder\n`);
-    return 2;
+  const refused = notAPack(dir);
+  if (refused) {
+    process.stderr.write(`index not written: ${refused.message}\n`);
+    return refused.code;
+  }
+  // Without its folder, one line says more than an ang-by-ang list.
+  const folder = folderProblem(join(dir, LINE_RECORD_DIR));
+  if (folder) {
+    process.stderr.write(`index not written: ${LINE_RECORD_DIR}/ ${folder}\n`);
+    return 1;
   }
   const angs: Array<{ ang: number; shabads: Shabad[] }> = [];
   let problems = 0;
   for (let ang = 1; ang <= ANG_COUNT; ang++) {
     const rel = lineRecordPath(ang);
     const report = (place: string, message: string) => {
-      process.stderr.write(`${rel}${place ? `: ${place}` : ''}: ${message}\n`);
+      process.stderr.write(printable(`${rel}${place ? `: ${place}` : ''}: ${message}`) + '\n');
       problems++;
     };
     let bytes: Buffer;
     try {
-      bytes = readFileSync(join(dir, rel));
+      bytes = readRegularFile(join(dir, rel));
     } catch (err) {
-      const code = (err as NodeJS.ErrnoException).code;
-      report('', code === 'ENOENT' ? 'missing' : `cannot be read (${code ?? String(err)})`);
+      report('', readFailure(err));
       continue;
     }
     const shabads = readLineRecords(bytes, report);

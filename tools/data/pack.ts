@@ -1,7 +1,8 @@
 // The whole demo pack as a sequence of files, and writing it to disk.
-import { type Stats, lstatSync, mkdirSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { type Stats, lstatSync, mkdirSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { toUnicode as appToUnicode } from '../../script-conversion/index.ts';
+import { readRegularFile } from './files.ts';
 import { buildIndex, serializeIndex } from './index-build.ts';
 import {
   ANG_COUNT,
@@ -48,12 +49,12 @@ function writingStampText(): string {
 /** The demo stamp in `dir`, complete or not; undefined when there is none. */
 export function readStamp(dir: string): { version: unknown; incomplete?: unknown } | undefined {
   try {
-    const stamp: unknown = JSON.parse(readFileSync(join(dir, STAMP_FILE), 'utf8'));
+    const stamp: unknown = JSON.parse(readRegularFile(join(dir, STAMP_FILE)).toString('utf8'));
     if (typeof stamp === 'object' && stamp !== null && (stamp as { generator?: unknown }).generator === STAMP.generator) {
       return stamp as { version: unknown; incomplete?: unknown };
     }
   } catch {
-    // no stamp, or not one of ours
+    // no stamp, not one of ours, or no file (a pipe there is never opened)
   }
   return undefined;
 }
