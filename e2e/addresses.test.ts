@@ -38,3 +38,12 @@ test('a padded address keeps its query and fragment as it becomes canonical', as
   await appReady(page);
   await expect(page).toHaveURL(/\/gurbani\/12#12001$/);
 });
+
+for (const address of ['/search?x=%', '/search?q=%E0%A8']) {
+  test(`${address}, whose escapes do not decode, opens the search screen`, async ({ page }) => {
+    await page.goto(address);
+    await appReady(page);
+    await expect(activePage(page).locator('ion-title')).toHaveText('Search');
+    await expect(page).toHaveURL(/\/search\?/);
+  });
+}

@@ -67,10 +67,9 @@ test.describe('opening an ang', () => {
   });
 
   for (const [address, nearest] of [
-    ['abc', 1],
     ['1.5', 2],
     ['99999', 1430],
-    ['-0', 1],
+    ['0', 1],
   ] as const) {
     test(`/home/${address} names no ang: a link to ang ${nearest}, nothing stored, nothing bookmarked`, async ({ page }) => {
       await open(page, `/home/${address}`);
@@ -85,6 +84,16 @@ test.describe('opening an ang', () => {
       await expect(page).toHaveURL(new RegExp(`/home/${nearest}$`));
       await expect(pageContent(page).locator('p').first()).toBeVisible();
       await expect.poll(() => storageValue(page, 'last-view-ang')).toBe(String(nearest));
+    });
+  }
+
+  for (const address of ['abc', '-0', '1e3', '0x10']) {
+    test(`/home/${address} names no ang and, being no plain number, offers none in its place`, async ({ page }) => {
+      await open(page, `/home/${address}`);
+      await expect(screenTitle(page)).toHaveText('No such ang');
+      await expect(activePage(page).getByText('Angs run from 1 to 1430.')).toBeVisible();
+      await expect(activePage(page).getByRole('link', { name: /^Go to Ang/ })).toHaveCount(0);
+      expect(await storageValue(page, 'last-view-ang')).toBeNull();
     });
   }
 
@@ -373,7 +382,7 @@ test.describe('back button', () => {
 });
 
 test.describe('line highlight on arrival', () => {
-  test('a line found on neither ang stays on the next ang, without a further move', async ({ page }) => {
+  test('a line found on neither ang stays on the next ang, without a further move, and says so', async ({ page }) => {
     await page.clock.install();
     await openAng(page, 10, '?search=' + encodeURIComponent('ਨਹੀਂ-ਮਿਲਦਾ-ਪਾਠ'));
     await expect(page).toHaveURL(/\/home\/11\?search=.*&repeat=1$/, { timeout: 5000 });
@@ -384,6 +393,7 @@ test.describe('line highlight on arrival', () => {
     await page.clock.fastForward(2_000);
     await inputHandled(page);
     await expect(page).toHaveURL(/\/home\/11\?/);
+    await expect(page.locator('ion-toast')).toContainText('The line was not found on Ang 10 or 11.');
   });
 
   test('a line on the page is marked and centred', async ({ page }) => {

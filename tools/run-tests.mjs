@@ -102,13 +102,17 @@ function main() {
   ]);
   if (!countVitest(toolUnit) || (code !== 0 && failed === 0)) stepFailed = true;
 
-  // The same build as `npm run build`: compressed copies beside the files, served as in use.
-  if (run(process.execPath, ['tools/build.mjs']) !== 0) {
+  // The same build as `npm run build`: compressed copies beside the files, served as in use;
+  // and a second one, with a new data-pack version, for the test of a new version served under an open tab.
+  if (
+    run(process.execPath, ['tools/build.mjs']) !== 0 ||
+    run(process.execPath, ['tools/build.mjs', '--output-path', 'dist-v2', '--data-pack-version', '2']) !== 0
+  ) {
     console.error('The production build failed; end-to-end tests not run.');
     stepFailed = true;
   } else {
     const before = failed;
-    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome, E2E_PORT: e2ePort() });
+    code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome, E2E_PORT: e2ePort(), E2E_SECOND_DIST: 'dist-v2/browser' });
     if (!countPlaywright(`${results}/e2e.json`) || (code !== 0 && failed === before)) stepFailed = true;
   }
 

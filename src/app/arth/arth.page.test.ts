@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, PopoverController } from '../ionic/shell';
 import { GurbaniService } from '../services/gurbani.service';
 import { LoadingService } from '../services/loading.service';
@@ -19,6 +19,8 @@ function make(ang = '12', ...read: [unknown?]) {
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ang }) } } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-gurbani')) },
+      // The screen is the one the address names.
+      { provide: Router, useValue: { url: `/gurbani/${ang}` } },
       { provide: GurbaniService, useValue: content },
       { provide: LoadingService, useValue: { presentLoading: vi.fn(), dismissLoading: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },

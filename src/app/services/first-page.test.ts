@@ -59,10 +59,6 @@ describe('the first page asked for before the app starts', () => {
     document.querySelector('ion-router-outlet')?.remove();
   });
 
-  it('index.html holds the script', () => {
-    expect(inlineScript).toBeTruthy();
-  });
-
   // Address, stored records, the ang the app opens there (null: no PadArth page).
   const starts: Array<[string, Record<string, string>, number | null]> = [
     ['/home/58', {}, 58],

@@ -26,8 +26,17 @@ class FakeCaches {
     return {
       keys: async () => [...store.keys()].map((url) => ({ url }) as Request),
       match: async (url: string) => store.get(new URL(url, BASE).href),
+      put: async (url: string, response: Response) => {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        store.set(new URL(url, BASE).href, response);
+      },
     } as unknown as Cache;
   }
+  async delete(name: string): Promise<boolean> {
+    return this.stores.delete(name);
+  }
+  /** Every write is refused, as a full storage refuses them. */
+  full = false;
   fill(name: string, paths: string[]): void {
     const store = this.stores.get(name) ?? new Map<string, Response>();
     for (const p of paths) store.set(new URL(packUrl(p), BASE).href, new Response('x'));
@@ -54,6 +63,12 @@ class FakeWorld {
   controller: object | null = {};
   persistGranted = true;
   persistAsked = 0;
+  /** The browser's own word on the network, and who listens for its return. */
+  online = true;
+  readonly onlineListeners: Array<() => void> = [];
+  /** What the storage estimate says; usage alone by default. */
+  estimate: { usage: number; quota?: number } = { usage: 123_456_789 };
+  storedCopy: string | null = null;
   private listeners: Array<() => void> = [];
 
   hold(): void {
@@ -87,7 +102,7 @@ class FakeWorld {
           this.persistAsked++;
           return this.persistGranted;
         },
-        estimate: async () => ({ usage: 123_456_789 }),
+        estimate: async () => this.estimate,
       } as unknown as StorageManager,
       fetch: async (input: string, init?: RequestInit) => {
         if (input === '/assets/pack-manifest.json') return Response.json({ files: FILES });
@@ -95,11 +110,19 @@ class FakeWorld {
         this.requests.push(path);
         if (this.gate) await this.gate;
         if (init?.signal?.aborted) throw new DOMException('aborted', 'AbortError');
+        if (!this.online) throw new TypeError('Failed to fetch');
+        if (this.caches.full) return new Response('x');
         const status = this.answers.get(path)?.shift() ?? 200;
         if (status === 200 && !this.passThrough) this.caches.fill(CURRENT, [path]);
         return new Response('x', { status });
       },
       baseUrl: () => BASE,
+      online: () => this.online,
+      onOnline: (back: () => void) => {
+        this.onlineListeners.push(back);
+        return () => this.onlineListeners.splice(this.onlineListeners.indexOf(back), 1);
+      },
+      storedCopy: { get: () => this.storedCopy, set: (text: string) => (this.storedCopy = text) },
     };
   }
 }
@@ -249,5 +272,74 @@ describe('OfflinePackService', () => {
     );
     expect(service.stopped()).toBe(false);
     expect(service.status()).toBe('complete');
+  });
+
+  it('stops at the first file a full storage refuses, and says how much is saved and how much more is needed', async () => {
+    world.caches.fill(CURRENT, ['searchFile.json']);
+    world.caches.full = true;
+    const service = make();
+    await service.refresh();
+    await finish(service.start());
+    expect(service.problem()).toEqual({ kind: 'full', savedBytes: 9000, neededBytes: TOTAL - 9000 });
+    // One round of lanes at most, and no retries: the rest is never asked for.
+    expect(world.requests.length).toBeLessThanOrEqual(5);
+    expect(service.failed()).toEqual([]);
+    expect(service.stopped()).toBe(false);
+    expect(service.status()).toBe('partial');
+    // Room again: the next run clears the word and saves the rest.
+    world.caches.full = false;
+    await finish(service.start());
+    expect(service.problem()).toBeNull();
+    expect(service.status()).toBe('complete');
+  });
+
+  it('says before the run when the room left is less than what is still to save', async () => {
+    world.estimate = { usage: 1_000_000, quota: 1_005_000 };
+    const service = make();
+    await service.refresh();
+    world.hold();
+    const run = service.start();
+    await vi.waitFor(() => expect(service.problem()).toEqual({ kind: 'tight', freeBytes: 5000, neededBytes: TOTAL }));
+    world.release();
+    await finish(run);
+  });
+
+  it('pauses while the network is gone, cancels as ever, and goes on by itself when it is back', async () => {
+    const service = make();
+    await service.refresh();
+    world.online = false;
+    const run = service.start();
+    await vi.waitFor(() => expect(service.status()).toBe('paused'));
+    const asked = world.requests.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Paused means no tries meanwhile, not tries that fail one after another.
+    expect(world.requests.length).toBe(asked);
+    world.online = true;
+    for (const back of [...world.onlineListeners]) back();
+    await finish(run);
+    expect(service.status()).toBe('complete');
+    expect(service.failed()).toEqual([]);
+
+    world.caches.stores.clear();
+    world.online = false;
+    const cancelled = service.start();
+    await vi.waitFor(() => expect(service.status()).toBe('paused'));
+    service.cancel();
+    await finish(cancelled);
+    expect(service.stopped()).toBe(true);
+    expect(service.status()).toBe('partial');
+  });
+
+  it('tells, with the figures, when a new data pack left the saved copy behind, and not when the copy is whole', async () => {
+    world.storedCopy = JSON.stringify({ cache: packCacheName('/', { name: 'data-pack', version: 0 }), files: 6 });
+    world.caches.fill(CURRENT, ['gurbani/0001.html']);
+    const service = make();
+    await service.refresh();
+    expect(service.problem()).toEqual({ kind: 'new-pack', savedFiles: 1, totalFiles: 6, savedBefore: 6 });
+    expect(JSON.parse(world.storedCopy!)).toEqual({ cache: CURRENT, files: 1 });
+    await finish(service.start());
+    expect(service.problem()).toBeNull();
+    await service.refresh();
+    expect(service.problem()).toBeNull();
   });
 });
