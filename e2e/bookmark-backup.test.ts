@@ -115,7 +115,7 @@ test.describe('bookmark backup', () => {
         { id: 9, title: 'Ang 9', date: 'last week', type: 'HINDI' },
         { name: 'not a bookmark' },
       ]),
-      '1 bookmark added, 5 skipped.',
+      '1 bookmark added, 5 skipped (2 no such ang, 1 unknown view, 1 unreadable date, 1 not a bookmark).',
       [...stored, { id: 6, title: 'Ang 6', date: at(1), type: 'ARTH' }],
     ],
   ];

@@ -3,15 +3,15 @@
 // version of the app that page runs, in Cache Storage. When the origin's
 // storage is full that write fails, and with it the answer: the browser then
 // shows "This site can't be reached" for every reload and new tab, although
-// the app is cached and the network is up. A request the worker fails to
-// answer is answered here instead, from the network, else from the cached app.
+// the app is cached and the network is up. A page the worker fails to open
+// is opened here instead, from the network, else from the cached app. Other
+// requests, the data a page asks for among them, are the worker's alone.
 (function () {
   var respondWith = FetchEvent.prototype.respondWith;
 
   function fallback(request, err) {
     return fetch(request).catch(function () {
-      var cached = request.mode === 'navigate' ? caches.match('/index.html') : caches.match(request, { ignoreVary: true });
-      return cached.then(function (response) {
+      return caches.match('/index.html').then(function (response) {
         if (response) return response;
         throw err;
       });
@@ -20,6 +20,7 @@
 
   FetchEvent.prototype.respondWith = function (answer) {
     var request = this.request;
+    if (request.mode !== 'navigate') return respondWith.call(this, answer);
     return respondWith.call(
       this,
       Promise.resolve(answer).catch(function (err) {

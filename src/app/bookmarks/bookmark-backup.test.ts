@@ -50,7 +50,7 @@ describe('reading a bookmark backup', () => {
     expect(read.skipped).toBe(kept ? 0 : 1);
   });
 
-  it('keeps each record as the store writes it: its own members, in order, its id the ang', () => {
+  it('keeps each record as the store writes it: its own members, in order, values untouched', () => {
     const read = readBackup(
       JSON.stringify([
         { type: 'HINDI', extra: 1, date: ok.date, title: 'Ang 9', id: '9' },
@@ -59,13 +59,13 @@ describe('reading a bookmark backup', () => {
     );
     expect(read).toEqual({
       records: [
-        { id: 9, title: 'Ang 9', date: ok.date, type: 'HINDI' },
+        { id: '9', title: 'Ang 9', date: ok.date, type: 'HINDI' },
         { id: 5, title: 'Ang 5', date: ok.date },
       ],
       skipped: 0,
       faults: {},
     });
-    expect(JSON.stringify(read!.records[0])).toBe(`{"id":9,"title":"Ang 9","date":"${ok.date}","type":"HINDI"}`);
+    expect(JSON.stringify(read!.records[0])).toBe(`{"id":"9","title":"Ang 9","date":"${ok.date}","type":"HINDI"}`);
     expect('type' in read!.records[1]).toBe(false);
   });
 

@@ -28,8 +28,8 @@ describe('reading a bookmark record', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a plain record', ok, ok],
-    ['an id with spaces and leading zeros, as its ang', { ...ok, id: ' 0012 ' }, ok],
-    ['an id as text', { ...ok, id: '12' }, ok],
+    ['an id with spaces and leading zeros, as written', { ...ok, id: ' 0012 ' }, { ...ok, id: ' 0012 ' }],
+    ['an id as text', { ...ok, id: '12' }, { ...ok, id: '12' }],
     ['a title at the bound', { ...ok, title: 'x'.repeat(MAX_TITLE_LENGTH) }, { ...ok, title: 'x'.repeat(MAX_TITLE_LENGTH) }],
     ['an untyped record, as a PadArth one', { id: 5, title: 'Ang 5', date: ok.date }, { id: 5, title: 'Ang 5', date: ok.date }],
     ['a date an hour ahead, as it is', { ...ok, date: '2026-06-01T13:00:00.000Z' }, { ...ok, date: '2026-06-01T13:00:00.000Z' }],

@@ -35,7 +35,7 @@ export function recordTime(date: unknown, now: number = Date.now()): number | nu
  * names a view of the table (an untyped record is PadArth's), its id a real
  * ang of that view, its title text of at most MAX_TITLE_LENGTH characters and
  * its date a readable time. The bookmark comes out in the store's own form,
- * its id the canonical ang and a date far ahead brought back to `now`.
+ * a date far ahead brought back to `now`; `ang` is the ang its id names.
  */
 export function readRecord(raw: unknown, now: number = Date.now()): ReadRecord {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, fault: 'not a bookmark' };
@@ -54,7 +54,8 @@ export function readRecord(raw: unknown, now: number = Date.now()): ReadRecord {
   const time = recordTime(r['date'], now);
   if (time === null) return { ok: false, fault: 'unreadable date' };
   const date = time === Date.parse(r['date']) ? r['date'] : new Date(time).toISOString();
-  const bookmark: Bookmark = { id: ang, title: r['title'], date };
+  // The id as written: it names its ang, and an export gives back exactly what was imported.
+  const bookmark: Bookmark = { id: id as number, title: r['title'], date };
   if ('type' in r) bookmark.type = type as Bookmark['type'];
   return { ok: true, bookmark, view, ang };
 }
