@@ -6,7 +6,6 @@ import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/du
 import { loadPageSanitizer } from './app/reading/page-markup';
 import { isNative } from './app/platform/native';
 import { afterNextPaint } from './app/platform/yield-task';
-import { watchForNewVersion } from './app/platform/app-version';
 import { ToastService } from './app/services/toast.service';
 import { environment } from './environments/environment';
 
@@ -41,7 +40,8 @@ function registerOfflineWorker(ref: NgModuleRef<AppModule>): void {
   const settled = ref.injector.get(ApplicationRef).whenStable();
   Promise.race([settled, new Promise((r) => setTimeout(r, WORKER_AFTER_MS))])
     .then(() => navigator.serviceWorker.register(OFFLINE_WORKER))
-    .then(() => {
+    .then(() => import('./app/platform/app-version'))
+    .then(({ watchForNewVersion }) => {
       const toast = ref.injector.get(ToastService);
       // Never a reload by itself: the reader may be in the middle of an ang.
       watchForNewVersion(() => void toast.presentAction('A new version is ready', 'Reload', () => location.reload()));

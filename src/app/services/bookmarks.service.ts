@@ -3,7 +3,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { catchUp, recordWrite } from '../platform/last-write';
 import type { BookmarkType } from '../reading/views';
-import { recordTime } from './bookmark-record';
+import { recordTime } from './bookmark-time';
 
 export type { BookmarkType };
 
