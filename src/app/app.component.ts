@@ -24,7 +24,7 @@ import { BackButtonService, SHELL_BACK_PRIORITY } from './platform/back-button.s
 import { ExternalBrowserService } from './platform/external-browser.service';
 import { KeepAwakeService } from './platform/keep-awake.service';
 import { SystemUiService } from './platform/system-ui.service';
-import { FragmentScroller } from './fragment-scroller';
+import type { FragmentScroller } from './fragment-scroller';
 import { ReadingPositionService } from './services/reading-position';
 import { VIEW_LIST, angAddress } from './reading/views';
 import { FontSettings, SettingsService } from './services/settings.service';
@@ -78,7 +78,8 @@ export class AppComponent {
   private readonly browser = inject(ExternalBrowserService);
   private readonly injector = inject(Injector);
   private readonly config = inject(APP_CONFIG);
-  private readonly fragments = new FragmentScroller();
+  /** Made at the first address with a fragment: most starts have none. */
+  private fragments: Promise<FragmentScroller> | null = null;
   private readonly firstScreen = inject(FirstScreen);
 
   private keepAwake: KeepAwakeService | null = null;
@@ -183,7 +184,8 @@ export class AppComponent {
       if (!this.menuDrawn()) void this.firstScreen.whenDrawn().then(() => setTimeout(() => this.menuDrawn.set(true)));
       this.currentScreen.set(screenOf(this.router.url));
       const fragment = this.router.parseUrl(this.router.url).fragment;
-      if (fragment) this.fragments.scrollTo(fragment);
+      if (fragment)
+        void (this.fragments ??= import('./fragment-scroller').then((m) => new m.FragmentScroller())).then((f) => f.scrollTo(fragment));
     });
   }
 

@@ -8,7 +8,6 @@ import { yieldTask } from '../platform/yield-task';
 import { detachedPage } from '../reading/page-markup';
 import { ReadingFrameComponent } from '../reading/reading-frame.component';
 import { ReadingView } from '../reading/reading-view';
-import { markFirstLine } from './line-highlight';
 
 /** The search waits at least this long after entry, and for the page to be shown. */
 export const SEARCH_DELAY_MS = 500;
@@ -69,7 +68,9 @@ export class HomePage extends ReadingView {
     const started = Date.now();
     // The page must be on show before its lines can be searched, and the
     // reader gets half a second to see where they arrived.
-    this.pageShown.then((shown) => {
+    // The marking code loads only for an arrival with a line to find.
+    const marker = import('./line-highlight').then((m) => (this.markFirstLine = m.markFirstLine));
+    Promise.all([this.pageShown, marker]).then(([shown]) => {
       // No page, nothing to look for, and no reason to move on to the next ang.
       if (!this.entered || !shown) return;
       const wait = Math.max(0, SEARCH_DELAY_MS - (Date.now() - started));
@@ -80,9 +81,11 @@ export class HomePage extends ReadingView {
     });
   }
 
+  private markFirstLine: ((container: ParentNode, text: string) => HTMLElement | null) | null = null;
+
   searchGurbani(text: string): void {
-    if (!text) return;
-    const line = markFirstLine(this.display().nativeElement, text);
+    if (!text || !this.markFirstLine) return;
+    const line = this.markFirstLine(this.display().nativeElement, text);
     if (line) {
       console.log('Found');
       line.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' });

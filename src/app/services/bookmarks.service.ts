@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
-import { catchUp, recordWrite } from '../platform/last-write';
 import type { BookmarkType } from '../reading/views';
 import { recordTime } from './bookmark-time';
 
@@ -134,6 +133,7 @@ export class BookmarksService {
       locks
         .request(BOOKMARKS_KEY, async () => {
           // This tab's copy of the store may not yet show another tab's last write.
+          const { catchUp, recordWrite } = await import('../platform/last-write');
           await catchUp(BOOKMARKS_KEY, () => this.store.get(BOOKMARKS_KEY), CATCH_UP_MS);
           let written: Bookmark[];
           try {

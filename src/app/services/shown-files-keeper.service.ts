@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { isNative } from '../platform/native';
-import { filesOnShow, packUrl } from './offline-pack';
 
 /**
  * On a first visit the screen's files are read before the offline worker
@@ -22,11 +21,15 @@ export class ShownFilesKeeper {
       const controller = sw.controller;
       if (!controller || controller === kept) return;
       kept = controller;
-      for (const path of filesOnShow(location.pathname)) {
-        fetch(packUrl(path))
-          .then((response) => response.arrayBuffer())
-          .catch((err) => console.log('could not keep', path, String(err)));
-      }
+      // The pack's file rules load with the first worker to take control, not with the start.
+      const shown = location.pathname;
+      void import('./offline-pack').then(({ filesOnShow, packUrl }) => {
+        for (const path of filesOnShow(shown)) {
+          fetch(packUrl(path))
+            .then((response) => response.arrayBuffer())
+            .catch((err) => console.log('could not keep', path, String(err)));
+        }
+      });
     };
     sw.addEventListener('controllerchange', keep);
     // The worker may have taken control before this listened.
