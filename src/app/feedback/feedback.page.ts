@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -19,16 +18,13 @@ import {
 } from '@ionic/angular/standalone';
 import { APP_CONFIG } from '../app-config';
 import { EmailComposerService } from '../platform/email-composer.service';
-import { FeedbackEmailValidator } from './feedback-email.validator';
-import { Contact, feedbackMessage } from './feedback-message';
+import { Contact, feedbackMessage, isFeedbackEmail } from './feedback-message';
 
 @Component({
   selector: 'app-feedback',
   templateUrl: 'feedback.page.html',
   styleUrls: ['feedback.page.scss'],
   imports: [
-    FormsModule,
-    FeedbackEmailValidator,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,12 +46,23 @@ export class FeedbackPage {
   private readonly composer = inject(EmailComposerService);
   private readonly address = inject(APP_CONFIG).feedbackAddress;
 
-  readonly contact: Contact = { email: '', subject: '', note: '' };
+  /** The form's fields, each bound by hand: the forms module would come with the start. */
+  readonly contact = signal<Contact>({ email: '', subject: '', note: '' });
+  /** A matching address and a subject; nothing else is asked for. */
+  readonly valid = computed(() => {
+    const c = this.contact();
+    return c.email !== '' && isFeedbackEmail(c.email) && c.subject !== '';
+  });
+
+  edit(field: keyof Contact, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.contact.update((c) => ({ ...c, [field]: value }));
+  }
 
   /** Opens the composer; the form keeps what was entered. */
-  send(form?: NgForm): void {
-    if (form && form.invalid) return;
-    const message = feedbackMessage(this.contact, this.address);
+  send(): void {
+    if (!this.valid()) return;
+    const message = feedbackMessage(this.contact(), this.address);
     console.log('feedback message', message.subject);
     this.composer.open(message).catch((err) => console.log('email composer', err));
   }

@@ -1,7 +1,6 @@
 import { addIcons } from 'ionicons/components';
 import { moon } from 'ionicons/icons';
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -19,6 +18,7 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
+  RangeCustomEvent,
   ToggleCustomEvent,
 } from '@ionic/angular/standalone';
 import { ToastService } from '../services/toast.service';
@@ -33,7 +33,6 @@ import { OfflinePackService, megabytes } from '../services/offline-pack.service'
   templateUrl: 'settings.page.html',
   styleUrls: ['settings.page.scss'],
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -120,9 +119,26 @@ export class SettingsPage {
     this.loading.dismissLoading();
   }
 
+  /** A size of the working copy, as its slider and caption show it. */
+  size(name: SettingName): number {
+    return Number(this.fontSettings()?.[name]);
+  }
+
+  flag(name: SettingName): boolean {
+    return this.fontSettings()?.[name] === true;
+  }
+
+  /** The slider moved: the caption follows at once; nothing is stored before the save. */
+  slide(name: SettingName, event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'number') this.fontSettings.update((f) => f && { ...f, [name]: value });
+  }
+
   // Ionic reports only the reader's flips here, not the value taken on entry.
   onSwitch(name: SettingName, event: ToggleCustomEvent): void {
-    if (name === 'darkMode') this.themeMode.toggleDarkTheme(event.detail.checked);
+    const on = event.detail.checked;
+    this.fontSettings.update((f) => f && { ...f, [name]: on });
+    if (name === 'darkMode') this.themeMode.toggleDarkTheme(on);
   }
 
   saveSettings(): void {
