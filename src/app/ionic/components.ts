@@ -29,7 +29,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
@@ -109,6 +108,8 @@ function keepUntilDefined(el: HTMLElement, names: readonly string[]): void {
 const defineBackButton = soon(() => import('@ionic/core/components/ion-back-button.js'));
 const defineInput = soon(() => import('@ionic/core/components/ion-input.js'));
 const defineProgressBar = soon(() => import('@ionic/core/components/ion-progress-bar.js'));
+// Drawn once the first screen is in on a phone, and a moment after the page beside it on a wide screen.
+const defineMenu = soon(() => import('@ionic/core/components/ion-menu.js'));
 
 const template = '<ng-content></ng-content>';
 const OnPush = ChangeDetectionStrategy.OnPush;
