@@ -254,11 +254,16 @@ async function main() {
     writeLegacyFontFiles();
     // Rollup joins the chunks the start needs into one file: one request, not a chain of them.
     const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
-    const ng = spawnSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...args], {
-      stdio: 'inherit',
-      env,
-      cwd: root,
-    });
+    // stats.json tells which source ends in which chunk (tools/start-check.mjs reads it).
+    const ng = spawnSync(
+      process.execPath,
+      [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--stats-json', ...args],
+      {
+        stdio: 'inherit',
+        env,
+        cwd: root,
+      },
+    );
     if (ng.status !== 0) return ng.status ?? 1;
     folder = join(outputFolder(args), 'browser');
   }

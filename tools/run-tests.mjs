@@ -110,6 +110,9 @@ function main() {
   ) {
     console.error('The production build failed; end-to-end tests not run.');
     stepFailed = true;
+  } else if (run(process.execPath, ['tools/start-check.mjs', 'dist/talvek']) !== 0) {
+    console.error('A screen that loads later is in the start; end-to-end tests not run.');
+    stepFailed = true;
   } else {
     const before = failed;
     code = run('npx', ['playwright', 'test'], { CHROME_PATH: chrome, E2E_PORT: e2ePort(), E2E_SECOND_DIST: 'dist-v2/browser' });
