@@ -1,7 +1,9 @@
 // First page on a phone: a cold start of /home/1 on a 390x844 touch screen
 // under Lighthouse's mobile throttling (150 ms round trip, 1.6 Mbit/s down,
-// 750 kbit/s up, CPU 4x slower), in Chromium itself rather than simulated.
-// Prints when the browser first painted the largest text (LCP), when the
+// 750 kbit/s up, CPU 4x slower), in Chromium itself rather than simulated,
+// each run beside a run of the same ang as a plain static page (no script,
+// the same fonts and style sheet) under the same conditions. Prints when the
+// first and the largest text were painted, for both and as ratios, when the
 // app's own page was in the document, and the bytes the start moved; saves
 // what the screen showed 0.5 s and 1.5 s after the navigation started.
 //   npx tsx bench/first-page.bench.ts   (BENCH_DIST, BENCH_PORT, BENCH_RUNS, BENCH_SHOTS, BENCH_SHOT_AT, CHROME_PATH)
@@ -9,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DIST, allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
 import { initialScripts } from './initial-js.ts';
+import { writeStaticPage } from './static-page.mjs';
 
 const PORT = Number(process.env.BENCH_PORT || 4388);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
@@ -17,6 +20,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const AT_MS = (process.env.BENCH_SHOT_AT || '500,1500').split(',').map(Number);
 
 interface Run {
+  fcp: number;
   lcp: number;
   appPage: number;
   bytes: number;
@@ -24,9 +28,12 @@ interface Run {
 
 async function main(): Promise<void> {
   const runs: Run[] = [];
+  const statics: Run[] = [];
+  const staticPage = writeStaticPage(DIST, 1);
   await withBrowser(PORT, async (browser) => {
     mkdirSync(SHOTS, { recursive: true });
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < 2 * RUNS; i++) {
+      const isStatic = i % 2 === 1;
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         isMobile: true,
@@ -37,9 +44,13 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await allowCompiledFunctions(page);
       await page.addInitScript(() => {
-        const w = window as unknown as { __lcp: number; __appPage: number };
+        const w = window as unknown as { __fcp: number; __lcp: number; __appPage: number };
+        w.__fcp = 0;
         w.__lcp = 0;
         w.__appPage = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+        }).observe({ type: 'paint', buffered: true });
         new PerformanceObserver((list) => {
           for (const e of list.getEntries()) w.__lcp = e.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -61,7 +72,7 @@ async function main(): Promise<void> {
       cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
 
       const started = Date.now();
-      const navigation = page.goto(`${BASE}/home/1`);
+      const navigation = page.goto(`${BASE}${isStatic ? staticPage : '/home/1'}`);
       if (i === 0) {
         for (const at of AT_MS) {
           await new Promise((r) => setTimeout(r, Math.max(0, started + at - Date.now())));
@@ -70,25 +81,55 @@ async function main(): Promise<void> {
         }
       }
       await navigation;
-      await page.waitForFunction(() => (window as unknown as { __appPage: number }).__appPage > 0, undefined, { timeout: 60_000 });
+      if (isStatic) await page.waitForLoadState('load');
+      else await page.waitForFunction(() => (window as unknown as { __appPage: number }).__appPage > 0, undefined, { timeout: 60_000 });
+      // The largest paint is reported a frame or more after it happens.
       await page.waitForTimeout(500);
       const seen = await page.evaluate(() => {
-        const w = window as unknown as { __lcp: number; __appPage: number };
-        return { lcp: w.__lcp, appPage: w.__appPage };
+        const w = window as unknown as { __fcp: number; __lcp: number; __appPage: number };
+        return { fcp: w.__fcp, lcp: w.__lcp, appPage: w.__appPage };
       });
-      runs.push({ ...seen, bytes });
+      (isStatic ? statics : runs).push({ ...seen, bytes });
       await context.close();
     }
   });
+  const median = (of: Run[], pick: (r: Run) => number) =>
+    percentile(
+      of.map(pick).sort((a, b) => a - b),
+      50,
+    );
   const stat = (pick: (r: Run) => number) => {
     const xs = runs.map(pick).sort((a, b) => a - b);
     return `median ${Math.round(percentile(xs, 50))} ms, p95 ${Math.round(percentile(xs, 95))} ms`;
   };
+  const beside = (name: string, app: number, page: number, goal: number) =>
+    console.log(
+      `${name}: app ${Math.round(app)} ms, static page ${Math.round(page)} ms, ratio ${(app / page).toFixed(2)} (goal at most ${goal})`,
+    );
   const scripts = initialScripts(DIST);
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   console.log(`build: ${DIST}; ${RUNS} cold starts of /home/1, 390x844 touch, 150 ms RTT, 1.6 Mbit/s, CPU 4x`);
   console.log(`largest text painted (LCP): ${stat((r) => r.lcp)}`);
   console.log(`the app's page in the document: ${stat((r) => r.appPage)}`);
+  console.log(`beside the same ang as a static page (${staticPage}), medians of ${RUNS} interleaved runs each:`);
+  beside(
+    '  first text painted',
+    median(runs, (r) => r.fcp),
+    median(statics, (r) => r.fcp),
+    1.5,
+  );
+  beside(
+    '  largest text painted',
+    median(runs, (r) => r.lcp),
+    median(statics, (r) => r.lcp),
+    Infinity,
+  );
+  beside(
+    "  the app's page in place, against the static page's largest text",
+    median(runs, (r) => r.appPage),
+    median(statics, (r) => r.lcp),
+    3,
+  );
   console.log(
     `bytes over the wire until then: median ${kb(
       percentile(

@@ -57,13 +57,17 @@ export abstract class ElementProxy {
 }
 
 /**
- * Defines an element the first screen can be drawn without, just after the
- * start: its code is fetched on its own, and the element, already in place,
- * takes up what was set on it meanwhile when it is defined.
+ * Defines an element the first screen can be drawn without, once the start
+ * has let the browser rest (or after SOON_MS at the latest), so that its code
+ * does not share the line with the start's own: it is fetched on its own, and
+ * the element, already in place, takes up what was set on it meanwhile when
+ * it is defined.
  */
 function soon(load: () => Promise<{ defineCustomElement: () => void }>): () => void {
+  const later = (go: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: SOON_MS }) : setTimeout(go, 200);
   return () => {
-    setTimeout(() =>
+    later(() =>
       load().then(
         (m) => m.defineCustomElement(),
         (err) => console.log('element not loaded', err),
@@ -102,6 +106,9 @@ function keepUntilDefined(el: HTMLElement, names: readonly string[]): void {
     for (const [name, value] of early) props[name] = value;
   });
 }
+
+/** The longest an element the first screen does without waits for the browser to rest. */
+const SOON_MS = 2000;
 
 // Hidden at start (the back button on a first screen, the bar while nothing
 // is slow) or below the page (the navigator's field).
