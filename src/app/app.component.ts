@@ -109,7 +109,7 @@ export class AppComponent {
   getMenu(): MenuEntry[] {
     const views = [...VIEW_LIST]
       .sort((a, b) => a.menu.place - b.menu.place)
-      .map((v) => ({ title: v.menu.title, url: angAddress(v.id, this.positions.last(v.id)), icon: v.menu.icon.name }));
+      .map((v) => ({ title: v.menu.title, url: angAddress(v.id, this.positions.last(v.id)), icon: v.menu.icon }));
     return [
       ...views,
       { title: 'Search', url: '/search', icon: 'search-outline' },

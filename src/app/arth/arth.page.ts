@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons/components';
-import { settingsOutline } from 'ionicons/icons';
 import { ARTH_TABLE, ENGLISH_TABLE } from '../reading/size-tables';
 import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
@@ -18,11 +16,6 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
   imports: [ReadingFrameComponent, IonButton, IonIcon],
 })
 export class GurbaniPage extends LineRecordsView {
-  constructor() {
-    super();
-    addIcons({ settingsOutline });
-  }
-
   readonly viewId = 'arth';
   private readonly popoverCtrl = inject(PopoverController);
   private readonly english = inject(EnglishSwitchService);

@@ -19,8 +19,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { downloadOutline, folderOpenOutline } from 'ionicons/icons';
 import { ToastService } from '../services/toast.service';
 import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService } from '../services/bookmarks.service';
 import { LoadingService } from '../services/loading.service';
@@ -66,10 +64,6 @@ export class BookmarksPage {
   private readonly share = inject(ShareService);
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('importFile');
-
-  constructor() {
-    addIcons({ downloadOutline, folderOpenOutline });
-  }
 
   readonly bookMarks = signal<Bookmark[]>([]);
   /** Each stored record with its fields read: one that fails shows as unreadable and opens nothing. */

@@ -1,5 +1,4 @@
 import type { Type } from '@angular/core';
-import { bookOutline, homeOutline, journalOutline } from 'ionicons/icons';
 import { commentaryPath, hindiPath, lineRecordPath } from '../../../data-pack/layout';
 import { LAST_ANG, LAST_HINDI_ANG, readAng } from './ang';
 
@@ -16,8 +15,8 @@ export type PageSource = keyof typeof PAGE_SOURCES;
 export interface ReadingViewEntry {
   /** Its button in the view switch. */
   readonly label: string;
-  /** Its entry in the side menu, and the entry's place among the four there. */
-  readonly menu: { readonly title: string; readonly icon: { readonly name: string; readonly svg: string }; readonly place: number };
+  /** Its entry in the side menu (the icon by its name, among assets/ionicons), and the entry's place among the four there. */
+  readonly menu: { readonly title: string; readonly icon: string; readonly place: number };
   /** The address prefix: the view shows ang N at "/" + route + "/" + N. */
   readonly route: string;
   /** Where its last ang is kept in the key-value store. Stored data depends on it: never rename one. */
@@ -38,7 +37,7 @@ export interface ReadingViewEntry {
 export const READING_VIEWS = {
   padarth: {
     label: 'PadArth',
-    menu: { title: 'Gurbani PadArth', icon: { name: 'home-outline', svg: homeOutline }, place: 1 },
+    menu: { title: 'Gurbani PadArth', icon: 'home-outline', place: 1 },
     route: 'home',
     positionKey: 'last-view-ang',
     bookmark: { type: 'PADARTH', name: 'Padarth' },
@@ -48,7 +47,7 @@ export const READING_VIEWS = {
   },
   arth: {
     label: 'Arth',
-    menu: { title: 'Gurbani Arth', icon: { name: 'book-outline', svg: bookOutline }, place: 3 },
+    menu: { title: 'Gurbani Arth', icon: 'book-outline', place: 3 },
     route: 'gurbani',
     positionKey: 'last-view-gurbani-ang',
     bookmark: { type: 'ARTH', name: 'Arth' },
@@ -58,7 +57,7 @@ export const READING_VIEWS = {
   },
   bani: {
     label: 'Bani',
-    menu: { title: 'Gurbani Without Arth', icon: { name: 'journal-outline', svg: journalOutline }, place: 2 },
+    menu: { title: 'Gurbani Without Arth', icon: 'journal-outline', place: 2 },
     route: 'bani',
     positionKey: 'last-view-bani-ang',
     bookmark: { type: 'ARTH', name: 'Arth' },
@@ -68,7 +67,7 @@ export const READING_VIEWS = {
   },
   hindi: {
     label: 'Hindi',
-    menu: { title: 'Gurbani Hindi', icon: { name: 'book-outline', svg: bookOutline }, place: 4 },
+    menu: { title: 'Gurbani Hindi', icon: 'book-outline', place: 4 },
     route: 'hindi',
     positionKey: 'last-view-hindi-ang',
     bookmark: { type: 'HINDI', name: 'Hindi' },

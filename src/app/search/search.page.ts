@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons/components';
-import { book, home } from 'ionicons/icons';
 import { addressOf } from '../reading/views';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
@@ -84,8 +82,6 @@ export class SearchPage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    // The action sheet's pictures.
-    addIcons({ book, home });
     void this.loadJson();
   }
 

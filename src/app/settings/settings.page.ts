@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons/components';
-import { moon } from 'ionicons/icons';
 import { Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
@@ -52,10 +50,6 @@ import { OfflinePackService, megabytes } from '../services/offline-pack.service'
   ],
 })
 export class SettingsPage {
-  constructor() {
-    addIcons({ moon });
-  }
-
   private readonly settings = inject(SettingsService);
   private readonly themeMode = inject(ThemeModeService);
   private readonly loading = inject(LoadingService);

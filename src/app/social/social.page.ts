@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons/components';
-import { logoFacebook, logoTwitter, logoWhatsapp } from 'ionicons/icons';
 import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -26,10 +24,6 @@ export const SHARE_PICTURE = 'assets/img/talvek.jpg';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon],
 })
 export class SocialPage {
-  constructor() {
-    addIcons({ logoWhatsapp, logoTwitter, logoFacebook });
-  }
-
   private readonly sharing = inject(ShareService);
   private readonly cache = inject(FileCacheService);
   private readonly link = inject(APP_CONFIG).storeListingUrl;
