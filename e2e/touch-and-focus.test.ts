@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { activePage, expect, open, screenSettled, screenTitle, seedStorage, test } from './fixtures';
 import { settingsText } from './pack';
+import { START_ICONS } from '../src/app/reading/start-icons';
 
 const VIEWS = ['/home', '/gurbani', '/bani', '/hindi'] as const;
 const SWITCH: Record<string, string> = { '/home': 'PadArth', '/gurbani': 'Arth', '/bani': 'Bani', '/hindi': 'Hindi' };
@@ -350,7 +351,7 @@ for (const dark of [false, true]) {
         const button = activePage(page).getByRole('button', { name, exact: true });
         await expect(button).toBeVisible();
         const icon = activePage(page).locator('app-bookmark-button ion-icon');
-        icons.push((await icon.getAttribute('name'))!);
+        icons.push(await icon.evaluate((i) => String((i as unknown as { icon: string }).icon)));
         const ratio = contrast(await icon.evaluate((i) => getComputedStyle(i).color), barColour);
         console.log(`bookmark icon "${name}", ${dark ? 'dark' : 'light'}: ${ratio.toFixed(2)}:1 on ${barColour}`);
         expect(ratio, name).toBeGreaterThanOrEqual(4.5);
@@ -365,7 +366,7 @@ for (const dark of [false, true]) {
         expect(results.violations).toEqual([]);
         if (name === 'Bookmark') await button.tap();
       }
-      expect(icons).toEqual(['bookmark-outline', 'bookmark']);
+      expect(icons).toEqual([START_ICONS.bookmarkOutline, START_ICONS.bookmark]);
     });
   });
 }

@@ -34,7 +34,6 @@ import { defineCustomElement as defineRouterOutlet } from '@ionic/core/component
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 // The elements of the first screen: the shell, the reading frame and its
 // navigator. They are wrapped here, like @ionic/angular/standalone does, so
@@ -183,7 +182,10 @@ export class IonContent extends ElementProxy {}
 export interface IonContent extends Components.IonContent {}
 
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
-@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
+// No definer of its own: Ionic's copy of the icon element, which the menu
+// button below defines with itself, draws every icon. The icon package's own
+// copy would bring a second element runtime into the start.
+@ProxyCmp({ inputs: ICON_INPUTS })
 @Component({ selector: 'ion-icon', template, changeDetection: OnPush, inputs: ICON_INPUTS })
 export class IonIcon extends ElementProxy {}
 

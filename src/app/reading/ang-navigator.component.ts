@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, stepBase, wholeAng } from './ang';
 import { PageTurnService } from './page-turns';
+import { START_ICONS } from './start-icons';
 import { type ViewId, angAddress, readingAt } from './views';
 
 const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
@@ -113,7 +114,7 @@ export function turnButtonOf(el: Element): TurnButton | null {
             [disabled]="previousDisabled()"
             (click)="previous()"
           >
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            <ion-icon slot="icon-only" [icon]="icons.arrowBack" aria-hidden="true"></ion-icon>
           </ion-button>
           @if (whole()) {
             <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
@@ -131,11 +132,11 @@ export function turnButtonOf(el: Element): TurnButton | null {
                 (ionInput)="typed($event)"
               ></ion-input>
               <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
-                <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
+                <ion-icon slot="icon-only" [icon]="icons.search" aria-hidden="true"></ion-icon>
               </ion-button>
             </form>
             <ion-button class="top-button" [class.shown]="topShown()" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
-              <ion-icon slot="icon-only" name="caret-up-circle" aria-hidden="true"></ion-icon>
+              <ion-icon slot="icon-only" [icon]="icons.caretUpCircle" aria-hidden="true"></ion-icon>
             </ion-button>
           } @else {
             <div class="field-space"></div>
@@ -149,7 +150,7 @@ export function turnButtonOf(el: Element): TurnButton | null {
             [disabled]="nextDisabled()"
             (click)="next()"
           >
-            <ion-icon slot="icon-only" name="arrow-forward" aria-hidden="true"></ion-icon>
+            <ion-icon slot="icon-only" [icon]="icons.arrowForward" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
       </ion-toolbar>
@@ -161,6 +162,7 @@ export class AngNavigatorComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly router = inject(Router);
   private readonly turns = inject(PageTurnService);
+  protected readonly icons = START_ICONS;
 
   /** The view whose angs the bar moves through. */
   readonly view = input.required<ViewId>();

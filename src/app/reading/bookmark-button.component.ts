@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton, IonIcon } from '../ionic/shell';
+import { START_ICONS } from './start-icons';
 
 /**
  * The title bar's bookmark toggle, shared by the reading views. The two
@@ -17,16 +18,17 @@ import { IonButton, IonIcon } from '../ionic/shell';
   template: `
     @if (bookmarked()) {
       <ion-button (click)="remove.emit()" aria-label="Remove bookmark" [attr.aria-pressed]="true">
-        <ion-icon slot="icon-only" name="bookmark" aria-hidden="true"></ion-icon>
+        <ion-icon slot="icon-only" [icon]="icons.bookmark" aria-hidden="true"></ion-icon>
       </ion-button>
     } @else {
       <ion-button (click)="add.emit()" aria-label="Bookmark" [attr.aria-pressed]="false" [disabled]="disabled()">
-        <ion-icon slot="icon-only" name="bookmark-outline" aria-hidden="true"></ion-icon>
+        <ion-icon slot="icon-only" [icon]="icons.bookmarkOutline" aria-hidden="true"></ion-icon>
       </ion-button>
     }
   `,
 })
 export class BookmarkButtonComponent {
+  protected readonly icons = START_ICONS;
   readonly bookmarked = input(false);
   /** No ang on show, nothing to bookmark. */
   readonly disabled = input(false);
