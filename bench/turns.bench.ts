@@ -1,6 +1,7 @@
-// A long reading session in the PadArth view: what the document holds after
-// 10 and after 300 page turns (garbage collected first), how soon after a tap
-// on "next" the next tap is taken, and whether ten quick taps move ten angs.
+// A long reading session spread over the four views (a quarter of the turns in
+// each, moving on by the view switch): what the document holds after 10 and
+// after 300 page turns (garbage collected first), how soon after a tap on
+// "next" the next tap is taken, and whether twenty quick taps move twenty angs.
 //   npx tsx bench/turns.bench.ts        (BENCH_DIST, BENCH_PORT, BENCH_TURNS, CHROME_PATH)
 import type { CDPSession, Page } from '@playwright/test';
 import { DIST, allowCompiledFunctions, percentile, runBench, withBrowser } from './harness.ts';
@@ -8,7 +9,17 @@ import { DIST, allowCompiledFunctions, percentile, runBench, withBrowser } from 
 const PORT = Number(process.env.BENCH_PORT || 4394);
 const BASE = `http://127.0.0.1:${PORT}`;
 const TURNS = Math.max(20, Number(process.env.BENCH_TURNS || 300));
-const START = 400;
+// From here the Hindi view's quarter still ends within its pages.
+const START = 100;
+/** The views in the order the session reads them, by address prefix and switch label. */
+const VIEWS: Array<[string, string]> = [
+  ['home', 'PadArth'],
+  ['gurbani', 'Arth'],
+  ['bani', 'Bani'],
+  ['hindi', 'Hindi'],
+];
+const NEXT = 'app-ang-navigator ion-button.next-button';
+const TAPS = 20;
 
 interface Sample {
   elements: number;
@@ -32,32 +43,53 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 }
 
 /** Taps "next" on the screen on show and resolves with the ms until the next ang's page is in the document. */
-function turnOnce(page: Page, ang: number): Promise<number> {
-  return page.evaluate(async (target) => {
-    const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    const current = shown[shown.length - 1];
-    const next = Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
-      .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
-      .find((b) => !!b)!;
-    const before = new Set(document.querySelectorAll('.gurbaniDiv'));
-    const arrived = () =>
-      location.pathname === `/home/${target}` &&
-      Array.from(document.querySelectorAll('.gurbaniDiv')).some((d) => !before.has(d) && d.childElementCount > 0);
-    return new Promise<number>((done, fail) => {
-      const t0 = performance.now();
-      // Cleared on arrival: a pending timer would keep the old pages (in `before`) alive.
-      const timer = setTimeout(() => fail(new Error(`ang ${target} did not arrive`)), 8000);
-      const obs = new MutationObserver(() => {
-        if (!arrived()) return;
-        obs.disconnect();
-        clearTimeout(timer);
-        before.clear();
-        done(performance.now() - t0);
+function turnOnce(page: Page, prefix: string, ang: number): Promise<number> {
+  return page.evaluate(
+    async ([prefix, target]) => {
+      const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      const current = shown[shown.length - 1];
+      const next = Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
+        .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
+        .find((b) => !!b)!;
+      const before = new Set(document.querySelectorAll('.gurbaniDiv'));
+      const arrived = () =>
+        location.pathname === `/${prefix}/${target}` &&
+        Array.from(document.querySelectorAll('.gurbaniDiv')).some((d) => !before.has(d) && d.childElementCount > 0);
+      return new Promise<number>((done, fail) => {
+        const t0 = performance.now();
+        // Cleared on arrival: a pending timer would keep the old pages (in `before`) alive.
+        const timer = setTimeout(() => fail(new Error(`ang ${target} did not arrive`)), 8000);
+        const obs = new MutationObserver(() => {
+          if (!arrived()) return;
+          obs.disconnect();
+          clearTimeout(timer);
+          before.clear();
+          done(performance.now() - t0);
+        });
+        obs.observe(document.body, { childList: true, subtree: true });
+        next.click();
       });
-      obs.observe(document.body, { childList: true, subtree: true });
-      next.click();
-    });
-  }, ang);
+    },
+    [prefix, ang] as const,
+  );
+}
+
+/** Opens the ang on show in another view by the view switch, and waits for its page. */
+async function switchTo(page: Page, prefix: string, label: string, ang: number): Promise<void> {
+  await page.evaluate((name) => {
+    const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const group = shown[shown.length - 1].querySelector('[aria-label="Same ang in another view"]')!;
+    Array.from(group.querySelectorAll('button'))
+      .find((b) => b.textContent?.trim() === name)!
+      .click();
+  }, label);
+  await page.waitForFunction(
+    (path) =>
+      location.pathname === path &&
+      !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv')?.childElementCount,
+    `/${prefix}/${ang}`,
+    { timeout: 15_000 },
+  );
 }
 
 /** Waits until the screen on show is settled: no overlay, no running slide. */
@@ -75,10 +107,10 @@ const LADDER = [0, 20, 40, 60, 80, 100, 125, 150, 200, 250, 300, 400, 500, 700, 
 
 /** The ang in the address once it has stopped changing. */
 async function settledAng(page: Page): Promise<number> {
-  let ang = Number(/\/home\/(\d+)/.exec(page.url())![1]);
+  let ang = Number(/\/(?:home|gurbani|bani|hindi)\/(\d+)/.exec(page.url())![1]);
   for (let still = 0, i = 0; still < 4 && i < 60; i++) {
     await page.waitForTimeout(100);
-    const now = Number(/\/home\/(\d+)/.exec(page.url())![1]);
+    const now = Number(/\/(?:home|gurbani|bani|hindi)\/(\d+)/.exec(page.url())![1]);
     still = now === ang ? still + 1 : 0;
     ang = now;
   }
@@ -92,11 +124,7 @@ async function settledAng(page: Page): Promise<number> {
  * angs, in ms.
  */
 async function acceptance(page: Page): Promise<number> {
-  const box = (await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .last()
-    .locator('ion-button', { has: page.locator('ion-icon[name="arrow-forward"]') })
-    .boundingBox())!;
+  const box = (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator(NEXT).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   for (const gap of LADDER) {
@@ -133,9 +161,15 @@ async function main(): Promise<void> {
     // The long session.
     const times: number[] = [];
     const samples: Array<[string, Sample]> = [];
+    const quarter = Math.ceil(TURNS / VIEWS.length);
     for (let i = 1; i <= TURNS; i++) {
       await settle(page);
-      times.push(await turnOnce(page, START + i));
+      const v = Math.floor((i - 1) / quarter);
+      if (v > 0 && (i - 1) % quarter === 0) {
+        await switchTo(page, VIEWS[v][0], VIEWS[v][1], START + i - 1);
+        await settle(page);
+      }
+      times.push(await turnOnce(page, VIEWS[v][0], START + i));
       if (i === 10 || i === TURNS) {
         await settle(page);
         samples.push([String(i), await sample(page, cdp)]);
@@ -143,7 +177,9 @@ async function main(): Promise<void> {
     }
     const early = [...times.slice(0, 10)].sort((a, b) => a - b);
     const late = [...times.slice(-10)].sort((a, b) => a - b);
-    console.log(`build: ${DIST}; PadArth view, angs ${START + 1}..${START + TURNS}, one turn at a time`);
+    console.log(
+      `build: ${DIST}; angs ${START + 1}..${START + TURNS}, one turn at a time, a quarter in each of ${VIEWS.map(([, l]) => l).join(', ')}`,
+    );
     for (const line of fmt(samples)) console.log('  ' + line);
     const [a, b] = [samples[0][1], samples[samples.length - 1][1]];
     const ratio = (x: number, y: number) => (y / x).toFixed(2) + 'x';
@@ -163,7 +199,7 @@ async function main(): Promise<void> {
       `  tap on next -> a second tap counts after: median ${ms(percentile(accept, 50))}, p95 ${ms(percentile(accept, 95))} (n=${accept.length}, gaps ${LADDER.join('/')} ms; target median < 150 ms)`,
     );
 
-    // Ten taps at five a second, as a thumb does it.
+    // Twenty taps at five a second, as a thumb does it.
     const moved: number[] = [];
     for (let trial = 0; trial < 5; trial++) {
       // From a freshly opened ang, as a reader starts.
@@ -171,12 +207,8 @@ async function main(): Promise<void> {
       await page.goto(`${BASE}/home/${from}`);
       await page.waitForFunction(() => !!document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) .gurbaniDiv p'));
       await settle(page);
-      const box = (await page
-        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        .last()
-        .locator('ion-button', { has: page.locator('ion-icon[name="arrow-forward"]') })
-        .boundingBox())!;
-      for (let i = 0; i < 10; i++) {
+      const box = (await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().locator(NEXT).boundingBox())!;
+      for (let i = 0; i < TAPS; i++) {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForTimeout(200);
       }
@@ -184,13 +216,13 @@ async function main(): Promise<void> {
       let ang = from;
       for (let wait = 0; wait < 40; wait++) {
         await page.waitForTimeout(100);
-        const now = Number(/\/home\/(\d+)/.exec(page.url())![1]);
+        const now = Number(/\/(?:home|gurbani|bani|hindi)\/(\d+)/.exec(page.url())![1]);
         if (now === ang && wait > 5) break;
         ang = now;
       }
       moved.push(ang - from);
     }
-    console.log(`  ten taps at 5 per second moved: ${moved.join(', ')} angs (5 trials; target 10 each)`);
+    console.log(`  ${TAPS} taps at 5 per second moved: ${moved.join(', ')} angs (5 trials; target ${TAPS} each)`);
   });
 }
 

@@ -37,7 +37,8 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 }
 
 test.describe('the same ang in another view', () => {
-  test('the switch opens the ang on show in each view, and each view remembers it', async ({ page }) => {
+  test('the switch opens the ang on show in each view, in place, and each view remembers it', async ({ page }) => {
+    await open(page, '/tatkra');
     await open(page, '/home/45');
     await expect(switchButton(page, 'PadArth')).toHaveAttribute('aria-pressed', 'true');
     for (const [name, path, key] of [
@@ -54,12 +55,13 @@ test.describe('the same ang in another view', () => {
       }
       await expect.poll(() => storageValue(page, key)).toBe('45');
     }
-    // A forward move each time: back returns through the views.
-    await activePage(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/bani\/45$/);
+    // Each switch took the place of the screen before, as a page turn does: one reading screen, whatever the view.
     await switchButton(page, 'PadArth').click();
     await expect(page).toHaveURL(/\/home\/45$/);
     await expect(switchButton(page, 'PadArth')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('ion-router-outlet > .reading-screen')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tatkra$/);
   });
 
   for (const [path, disabled] of [

@@ -81,6 +81,7 @@ export class ViewSwitchComponent {
   switchTo(target: ViewId): void {
     const ang = this.ang();
     if (target === this.view() || ang === null || !this.canSwitch(target)) return;
-    void this.navCtrl.navigateForward(angAddress(target, ang));
+    // In place of the screen on show, as a page turn is: a long session keeps one reading screen.
+    void this.navCtrl.navigateForward(angAddress(target, ang), { replaceUrl: true });
   }
 }
