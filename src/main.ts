@@ -2,6 +2,7 @@ import { ApplicationRef, NgModuleRef, enableProdMode, isDevMode } from '@angular
 import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
+import { menuBesidePage } from './app/ionic/components';
 import { restoreLostKeys, restoreLostKeysFromWebMirror } from './app/platform/durable-store';
 import { loadPageSanitizer } from './app/reading/page-markup';
 import { isNative } from './app/platform/native';
@@ -22,8 +23,10 @@ const OFFLINE_WORKER = 'offline-worker.js';
 /** It registers once the app has settled, or after this long, whichever comes first. */
 const WORKER_AFTER_MS = 5000;
 
-function start(restored: string[] | undefined): void {
+async function start(restored: string[] | undefined): Promise<void> {
   if (restored?.length) console.log('restored', restored);
+  // A wide screen shows the side menu beside the first page: its element first, so nothing moves.
+  await menuBesidePage?.catch((err) => console.log('side menu not loaded', err));
   platformBrowser()
     .bootstrapModule(AppModule)
     .then((ref) => {

@@ -14,6 +14,7 @@ import {
   IonToolbar,
   NavController,
   Platform,
+  WIDE_SCREEN,
 } from './ionic/shell';
 import { IonItem, IonLabel, IonList, IonMenuToggle } from './ionic/menu';
 import { filter } from 'rxjs';
@@ -33,9 +34,6 @@ import { ShownFilesKeeper } from './services/shown-files-keeper.service';
 import { ToastService } from './services/toast.service';
 import { onMirrorFailure } from './platform/durable-store';
 import { recordName } from './storage-keys';
-
-/** Where the split pane shows the menu beside the page (its "lg" breakpoint). */
-const WIDE_SCREEN = '(min-width: 992px)';
 
 export interface MenuEntry {
   title: string;

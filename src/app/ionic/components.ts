@@ -114,8 +114,17 @@ const SOON_MS = 2000;
 const defineBackButton = soon(() => import('@ionic/core/components/ion-back-button.js'));
 const defineInput = soon(() => import('@ionic/core/components/ion-input.js'));
 const defineProgressBar = soon(() => import('@ionic/core/components/ion-progress-bar.js'));
-// Drawn once the first screen is in on a phone, and a moment after the page beside it on a wide screen.
-const defineMenu = soon(() => import('@ionic/core/components/ion-menu.js'));
+/** Where the split pane shows the side menu beside the page (its "lg" breakpoint). */
+export const WIDE_SCREEN = '(min-width: 992px)';
+const loadMenu = () => import('@ionic/core/components/ion-menu.js');
+/**
+ * On a wide screen the menu stands beside the page from the first frame, so
+ * the start waits for its element rather than let the page move aside later;
+ * null on a phone, where the menu is drawn once the first screen is in.
+ */
+export const menuBesidePage: Promise<void> | null =
+  typeof matchMedia === 'function' && matchMedia(WIDE_SCREEN).matches ? loadMenu().then((m) => m.defineCustomElement()) : null;
+const defineMenu = menuBesidePage ? () => undefined : soon(loadMenu);
 
 const template = '<ng-content></ng-content>';
 const OnPush = ChangeDetectionStrategy.OnPush;
