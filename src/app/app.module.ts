@@ -1,7 +1,6 @@
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonic } from './ionic/shell';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -13,7 +12,6 @@ import { STAGED_FIRST_SCREEN } from './reading/first-screen';
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
     // The device bridge fires the document's "backbutton" event; handling it on
     // every platform lets a browser exercise exactly the device's path.
     provideIonic({ hardwareBackButton: true }),

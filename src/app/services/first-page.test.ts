@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { installFakeFetch, type FakeFetch } from './fake-fetch';
 import { FIRST_PAGE_GLOBAL, type EarlyPage } from './first-page';
 import { GurbaniService } from './gurbani.service';
 
@@ -42,16 +41,16 @@ const frames = (n: number) => vi.advanceTimersByTimeAsync(16 * n);
 
 describe('the first page asked for before the app starts', () => {
   let service: GurbaniService;
-  let http: HttpTestingController;
+  let http: FakeFetch;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(GurbaniService);
-    http = TestBed.inject(HttpTestingController);
+    http = installFakeFetch();
   });
 
   afterEach(() => {
     delete holder[FIRST_PAGE_GLOBAL];
+    http.restore();
     http.verify();
     history.replaceState(null, '', '/');
     localStorage.clear();

@@ -1,23 +1,20 @@
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { installFakeFetch, type FakeFetch, type FakeRequest } from './fake-fetch';
 import { GurbaniService, INDEX_STALL_MS, LoadProgress } from './gurbani.service';
 
 describe('GurbaniService', () => {
   let service: GurbaniService;
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let errors: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
     service = TestBed.inject(GurbaniService);
-    http = TestBed.inject(HttpTestingController);
+    http = installFakeFetch();
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
+    http.restore();
     http.verify();
     errors.mockRestore();
   });
@@ -56,7 +53,6 @@ describe('GurbaniService', () => {
   it('reads line records from the folder with spaces in its name', async () => {
     const records = service.getAngJson(7);
     const req = http.expectOne('/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0007.json');
-    expect(req.request.responseType).toBe('text');
     req.flush('\uFEFF[{"id":"S7-1","lines":[]}]');
     expect(await records).toEqual([{ id: 'S7-1', lines: [] }]);
   });
@@ -94,22 +90,10 @@ describe('GurbaniService', () => {
 
   describe('why a read failed', () => {
     it.each([
-      [
-        'no such file',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' }),
-        'unreadable',
-      ],
-      [
-        'a server error',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'Oops' }),
-        'unreadable',
-      ],
-      ['no answer at all', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'offline'],
-      [
-        'the offline worker has no copy',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }),
-        'offline',
-      ],
+      ['no such file', (r: FakeRequest) => r.flush('', { status: 404, statusText: 'Not Found' }), 'unreadable'],
+      ['a server error', (r: FakeRequest) => r.flush('', { status: 500, statusText: 'Oops' }), 'unreadable'],
+      ['no answer at all', (r: FakeRequest) => r.fail(), 'offline'],
+      ['the offline worker has no copy', (r: FakeRequest) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }), 'offline'],
     ] as const)('%s reads as %s', async (_name, answer, reason) => {
       const read = service.readAngHtml(45);
       answer(http.expectOne('/assets/data/gurbani/0045.html'));
@@ -128,14 +112,16 @@ describe('GurbaniService', () => {
       const seen: LoadProgress[] = [];
       const load = service.loadSearchIndex((p) => seen.push(p));
       const req = http.expectOne('/assets/data/searchFile.json');
-      req.event({ type: HttpEventType.DownloadProgress, loaded: 100, total: 400 });
-      // A compressed transfer: the length header is smaller than the text.
-      req.event({ type: HttpEventType.DownloadProgress, loaded: 500, total: 400 });
-      req.flush('[{"id":1}]');
-      expect(await load).toEqual({ ok: true, value: [{ id: 1 }] });
+      // A compressed transfer: the length header counts fewer bytes than the text has.
+      // Progress counts bytes: ਨਾ is six of them.
+      req.open({ 'content-length': '12' });
+      req.send('[{"id":1},');
+      req.send('{"ਨਾ":2}]');
+      req.end();
+      expect(await load).toEqual({ ok: true, value: [{ id: 1 }, { ਨਾ: 2 }] });
       expect(seen).toEqual([
-        { loaded: 100, total: 400 },
-        { loaded: 500, total: null },
+        { loaded: 10, total: 12 },
+        { loaded: 23, total: null },
       ]);
     });
 
@@ -144,11 +130,12 @@ describe('GurbaniService', () => {
       try {
         const load = service.loadSearchIndex();
         const req = http.expectOne('/assets/data/searchFile.json');
-        vi.advanceTimersByTime(INDEX_STALL_MS - 1000);
-        req.event({ type: HttpEventType.DownloadProgress, loaded: 100 });
-        vi.advanceTimersByTime(INDEX_STALL_MS - 1000);
+        await vi.advanceTimersByTimeAsync(INDEX_STALL_MS - 1000);
+        req.open();
+        req.send('[1,');
+        await vi.advanceTimersByTimeAsync(INDEX_STALL_MS - 1000);
         expect(req.cancelled).toBe(false);
-        vi.advanceTimersByTime(2000);
+        await vi.advanceTimersByTimeAsync(2000);
         expect(req.cancelled).toBe(true);
         expect(await load).toEqual({ ok: false, reason: 'offline' });
       } finally {

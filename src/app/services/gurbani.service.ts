@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpEventType } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, filter, firstValueFrom, map, tap, timeout } from 'rxjs';
+import { Injectable } from '@angular/core';
 
 import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
 import { takeEarlyPage } from './first-page';
@@ -26,8 +24,6 @@ export const INDEX_STALL_MS = 20_000;
  */
 @Injectable({ providedIn: 'root' })
 export class GurbaniService {
-  private readonly http = inject(HttpClient);
-
   readonly requestUrl = '/assets/data';
 
   /**
@@ -90,21 +86,13 @@ export class GurbaniService {
    */
   loadSearchIndex(onProgress?: (progress: LoadProgress) => void): Promise<ReadResult<unknown>> {
     const url = `${this.requestUrl}/${INDEX_FILE}`;
-    const body = this.http.get(url, { responseType: 'text', observe: 'events', reportProgress: true }).pipe(
-      timeout({ each: INDEX_STALL_MS }),
-      tap((event) => {
-        if (event.type === HttpEventType.DownloadProgress && onProgress) {
-          onProgress({ loaded: event.loaded, total: sizeOf(event.total, event.loaded) });
-        }
-      }),
-      filter((event) => event.type === HttpEventType.Response),
-      map((event) => event.body ?? ''),
+    return this.settle(url, readBody(url, onProgress ?? (() => undefined), INDEX_STALL_MS)).then((read) =>
+      read.ok ? parse(url, read.value) : read,
     );
-    return this.settle(url, body).then((read) => (read.ok ? parse(url, read.value) : read));
   }
 
   private readText(url: string): Promise<ReadResult<string>> {
-    return this.settle(url, this.http.get(url, { responseType: 'text' }));
+    return this.settle(url, readBody(url));
   }
 
   private async readJson(url: string): Promise<ReadResult<unknown>> {
@@ -112,13 +100,68 @@ export class GurbaniService {
     return read.ok ? parse(url, read.value) : read;
   }
 
-  private async settle(url: string, text$: Observable<string>): Promise<ReadResult<string>> {
+  private async settle(url: string, text: Promise<string>): Promise<ReadResult<string>> {
     try {
-      return { ok: true, value: withoutBom(await firstValueFrom(text$)) };
+      return { ok: true, value: withoutBom(await text) };
     } catch (err) {
       console.error(`reading ${url} failed`, describe(err));
       return { ok: false, reason: failureOf(err) };
     }
+  }
+}
+
+/** An answer that came but was no file: a missing page, a server's fault. */
+class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    statusText: string,
+  ) {
+    super(`${status} ${statusText}`.trim());
+  }
+}
+
+class StallError extends Error {
+  override readonly name = 'TimeoutError';
+  constructor() {
+    super('no byte came in time');
+  }
+}
+
+/**
+ * The body of `url` as text. With `onProgress`, it is read piece by piece and
+ * each piece reported; with `stallMs`, a read that goes that long without a
+ * byte is given up with a StallError.
+ */
+async function readBody(url: string, onProgress?: (progress: LoadProgress) => void, stallMs?: number): Promise<string> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    if (stallMs === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => abort.abort(new StallError()), stallMs);
+  };
+  rearm();
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (!response.ok) throw new StatusError(response.status, response.statusText);
+    if (!onProgress || !response.body) return await response.text();
+    const length = Number(response.headers.get('content-length')) || undefined;
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    const parts: string[] = [];
+    let loaded = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      rearm();
+      loaded += value.byteLength;
+      parts.push(decoder.decode(value, { stream: true }));
+      onProgress({ loaded, total: sizeOf(length, loaded) });
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -140,15 +183,17 @@ function parse(url: string, text: string): ReadResult<unknown> {
 }
 
 /**
- * No answer at all (status 0), or the offline worker's "not cached" answer
- * (504), means the file is not here while the network is out of reach.
+ * No answer at all (fetch's TypeError), or the offline worker's "not cached"
+ * answer (504), means the file is not here while the network is out of reach.
  */
 function failureOf(err: unknown): ReadFailure {
-  if (err instanceof HttpErrorResponse && (err.status === 0 || err.status === 504)) return 'offline';
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
-  if (err instanceof Error && err.name === 'TimeoutError') return 'offline';
+  if (err instanceof StatusError) return err.status === 504 || offline() ? 'offline' : 'unreadable';
+  if (err instanceof TypeError || offline()) return 'offline';
+  if (err instanceof StallError) return 'offline';
   return 'unreadable';
 }
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 // A compressed transfer reports its compressed size, which the text read soon passes.
 function sizeOf(total: number | undefined, loaded: number): number | null {
@@ -157,6 +202,5 @@ function sizeOf(total: number | undefined, loaded: number): number | null {
 
 // Texts only, so the log never holds on to a response or an element.
 function describe(err: unknown): string {
-  if (err instanceof HttpErrorResponse) return `${err.status} ${err.statusText}`.trim();
   return err instanceof Error ? err.message : String(err);
 }
