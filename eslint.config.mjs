@@ -85,8 +85,9 @@ export default defineConfig(
     // The wrappers of Ionic's elements, built as Ionic's generated proxies are.
     files: ['src/app/ionic/**/*.ts'],
     rules: {
-      // They stand in for Ionic's own elements, under Ionic's names.
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'ion', style: 'kebab-case' }],
+      // They stand in for Ionic's own elements, under Ionic's names; the plain
+      // stand-ins drawn to Ionic's look (bars.ts) go by the app's.
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['ion', 'app'], style: 'kebab-case' }],
       // A wrapper's same-named interface types the element's members that ProxyCmp adds at run time.
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       // Those interfaces extend the element's type and add nothing, by design.

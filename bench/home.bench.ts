@@ -43,10 +43,12 @@ async function main(): Promise<void> {
       const ms = await page.evaluate(async (ang) => {
         const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
         const current = shown[shown.length - 1];
-        // The framework moves the button's name onto its inner native button.
-        const next = Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
-          .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
-          .find((b) => !!b)!;
+        // A plain button, or (in older builds) the framework's, which moves the name onto its inner button.
+        const next =
+          current.querySelector<HTMLElement>('app-ang-navigator button[aria-label="Next ang"]') ??
+          Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
+            .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
+            .find((b) => !!b)!;
         const before = new Set(document.querySelectorAll('.gurbaniDiv'));
         const arrived = () =>
           Array.from(document.querySelectorAll('.gurbaniDiv')).some(

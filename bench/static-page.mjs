@@ -24,6 +24,9 @@ export function writeStaticPage(dist, ang) {
     .map((tag) => tag.replace(/href="(?!\/)/, 'href="/'))
     .join('\n    ');
   const body = readFileSync(join(dist, 'assets', 'data', 'gurbani', `${String(ang).padStart(4, '0')}.html`), 'utf8').replace(/^\uFEFF/, '');
+  // The card as the build's style sheet knows it: an element of the app's own, or Ionic's card in older builds.
+  const sheets = [...index.matchAll(/href="([^"]+\.css)"/g)].map((m) => readFileSync(join(dist, m[1]), 'utf8')).join('');
+  const card = sheets.includes('ion-card.gurbani-view') ? 'ion-card' : 'div';
   const page = `<!doctype html>
 <html lang="en">
   <head>
@@ -34,12 +37,12 @@ export function writeStaticPage(dist, ang) {
   </head>
   <body>
     <ion-content class="gurbani-bg" style="display: block; min-height: 100vh; background: #f3efe6">
-      <ion-card class="gurbani-view" style="display: block">
+      <${card} class="gurbani-view" style="display: block">
         <div class="card-body">
           <p class="Bodytext Centered caption" style="font-family: Gurbani">ਸ੍ਰੀ ਗੁਰੂ ਗ੍ਰੰਥ ਸਾਹਿਬ ਜੀ ਦਾ ਪਦ ਅਰਥ ਟੀਕਾ</p>
           <div class="gurbaniDiv">${body}</div>
         </div>
-      </ion-card>
+      </${card}>
     </ion-content>
   </body>
 </html>

@@ -18,7 +18,7 @@ const VIEWS: Array<[string, string]> = [
   ['bani', 'Bani'],
   ['hindi', 'Hindi'],
 ];
-const NEXT = 'app-ang-navigator ion-button.next-button';
+const NEXT = 'app-ang-navigator :is(button, ion-button).next-button';
 const TAPS = 20;
 
 interface Sample {
@@ -48,9 +48,12 @@ function turnOnce(page: Page, prefix: string, ang: number): Promise<number> {
     async ([prefix, target]) => {
       const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
       const current = shown[shown.length - 1];
-      const next = Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
-        .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
-        .find((b) => !!b)!;
+      // A plain button, or (in older builds) the framework's, which moves the name onto its inner button.
+      const next =
+        current.querySelector<HTMLElement>('app-ang-navigator button[aria-label="Next ang"]') ??
+        Array.from(current.querySelectorAll<HTMLElement>('ion-button'))
+          .map((b) => b.shadowRoot?.querySelector<HTMLElement>('button[aria-label="Next ang"]'))
+          .find((b) => !!b)!;
       const before = new Set(document.querySelectorAll('.gurbaniDiv'));
       const arrived = () =>
         location.pathname === `/${prefix}/${target}` &&

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { activePage, expect, open, test } from './fixtures';
+import { activePage, expect, open, test, TITLE } from './fixtures';
 import { settingsText } from './pack';
 
 // Each screen with what shows once its data has arrived.
@@ -25,7 +25,7 @@ for (const dark of [false, true]) {
           await page.addInitScript((stored) => localStorage.setItem('fontSettings', stored), settingsText({ darkMode: true }));
         }
         await open(page, url);
-        await expect(activePage(page).locator('ion-title')).toBeVisible();
+        await expect(activePage(page).locator(TITLE)).toBeVisible();
         await expect(activePage(page).locator(loaded).first()).toBeVisible();
         // The search index loads behind a progress bar.
         await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, inputHandled, test } from './fixtures';
+import { activePage, appReady, expect, inputHandled, test, TITLE } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -13,7 +13,7 @@ for (const [odd, canonical, next] of [
     await page.goto(odd);
     await appReady(page);
     await expect(page).toHaveURL(new RegExp(`${canonical}$`));
-    await expect(activePage(page).locator('ion-title')).toHaveText(`Ang ${canonical.split('/')[2]}`);
+    await expect(activePage(page).locator(TITLE)).toHaveText(`Ang ${canonical.split('/')[2]}`);
     if (next) {
       await page.keyboard.press('ArrowRight');
       await expect(page).toHaveURL(new RegExp(`${next}$`));
@@ -43,7 +43,7 @@ for (const address of ['/search?x=%', '/search?q=%E0%A8']) {
   test(`${address}, whose escapes do not decode, opens the search screen`, async ({ page }) => {
     await page.goto(address);
     await appReady(page);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Search');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Search');
     await expect(page).toHaveURL(/\/search\?/);
   });
 }

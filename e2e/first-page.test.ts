@@ -114,7 +114,7 @@ for (const [address, cover] of [
         else if (seen && !w.atUncover) {
           w.atUncover = {
             navigator: !!screen?.querySelector('app-ang-navigator ion-input'),
-            bookmark: !!screen?.querySelector('app-bookmark-button ion-button'),
+            bookmark: !!screen?.querySelector('app-bookmark-button button'),
             drawing: !!screen?.querySelector('.drawing'),
           };
         }

@@ -119,6 +119,11 @@ export function allowErrors(errors: string[], re: RegExp): void {
   for (let i = errors.length - 1; i >= 0; i--) if (re.test(errors[i])) errors.splice(i, 1);
 }
 
+/** A screen's title: Ionic's on the screens that load later, the app's own on the reading views. */
+export const TITLE = 'ion-title, .app-title';
+/** A screen's menu button, likewise. */
+export const MENU_BUTTON = 'ion-menu-button, app-menu-button button';
+
 /** Opens an address and waits until the app is up there. */
 export async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);
@@ -127,7 +132,7 @@ export async function open(page: Page, path: string): Promise<void> {
 
 /** The title of the screen on show. */
 export function screenTitle(page: Page): Locator {
-  return activePage(page).locator('ion-title');
+  return activePage(page).locator(TITLE);
 }
 
 /** What each reading view draws once its page is in: a scripture paragraph or line. */

@@ -39,9 +39,9 @@ test.describe('opening an ang', () => {
     await openAng(page, 1);
     await expect(screenTitle(page)).toHaveText('Ang 1');
     await expect(pageContent(page).locator('p.Bani').first()).toBeVisible();
-    const caption = activePage(page).locator('ion-card.gurbani-view p.Bodytext.Centered');
+    const caption = activePage(page).locator('div.gurbani-view p.Bodytext.Centered');
     await expect(caption).toContainText('ਓਰਵਲ ਦਾਨਿਕ');
-    await expect(activePage(page).locator('ion-content.gurbani-bg ion-card.gurbani-view')).toHaveCount(1);
+    await expect(activePage(page).locator('ion-content.gurbani-bg div.gurbani-view')).toHaveCount(1);
     await expect(button(page, 'Previous ang')).toBeDisabled();
     await expect(button(page, 'Next ang')).toBeEnabled();
     await expect(field(page)).toHaveValue('1');

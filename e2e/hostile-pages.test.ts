@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ELSEWHERE, HOSTILE_MARKUP } from '../data-pack/hostile-markup';
-import { activePage, expect, open, test } from './fixtures';
+import { activePage, expect, open, test, TITLE, MENU_BUTTON } from './fixtures';
 
 // Each hostile line is served as its own page, from ang FIRST on, between two
 // harmless paragraphs that must still be shown.
@@ -70,10 +70,10 @@ for (const [view, folder] of [
       }
 
       // Another screen: nothing from the pages, still held in the screen stack, may follow the reader there.
-      await activePage(page).locator('ion-menu-button').click();
+      await activePage(page).locator(MENU_BUTTON).click();
       await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
       await expect(page).toHaveURL(/\/bookmarks/);
-      await expect(activePage(page).locator('ion-title')).toContainText('Bookmarks');
+      await expect(activePage(page).locator(TITLE)).toContainText('Bookmarks');
       expect(await bodyIsRed(page)).toBe(false);
       expect(
         await page.evaluate(() =>

@@ -1,14 +1,14 @@
-import { activePage, expect, inputHandled, open, pageShown, test } from './fixtures';
+import { activePage, expect, inputHandled, open, pageShown, test, TITLE } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
 for (const prefix of ['/home', '/gurbani', '/bani', '/hindi']) {
   test(`${prefix}: the arrow keys turn the page`, async ({ page }) => {
     await open(page, `${prefix}/5`);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 5');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 5');
     await page.keyboard.press('ArrowRight');
     await expect(page).toHaveURL(new RegExp(`${prefix}/6$`));
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 6');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 6');
     await page.keyboard.press('ArrowLeft');
     await expect(page).toHaveURL(new RegExp(`${prefix}/5$`));
   });

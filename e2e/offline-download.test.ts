@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { BrowserContext, Page, Route } from '@playwright/test';
 import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
 import { DOWNLOAD_CONCURRENCY, packCacheName, packUrl } from '../src/app/services/offline-pack';
-import { activePage, appReady, expect, open, test, workerReady } from './fixtures';
+import { activePage, appReady, expect, open, test, workerReady, TITLE } from './fixtures';
 import { searchIndex } from './pack';
 
 test.use({ serviceWorkers: 'allow' });
@@ -190,14 +190,14 @@ test('after the download, an ang never opened reads in all four views with the n
 
   await context.setOffline(true);
   await open(page, '/home/7');
-  await expect(activePage(page).locator('ion-title')).toHaveText('Ang 7');
+  await expect(activePage(page).locator(TITLE)).toHaveText('Ang 7');
   await expect(activePage(page).locator('.gurbaniDiv p.Bani').first()).toBeVisible({ timeout: 10_000 });
   for (const view of ['gurbani', 'bani']) {
     await open(page, `/${view}/7`);
     await expect(activePage(page).locator('.gurbaniLines').first()).toBeVisible({ timeout: 10_000 });
   }
   await open(page, '/hindi/7');
-  await expect(activePage(page).locator('ion-title')).toHaveText('Ang 7');
+  await expect(activePage(page).locator(TITLE)).toHaveText('Ang 7');
   await expect(activePage(page).locator('.hindi-page')).not.toBeEmpty({ timeout: 10_000 });
   await expect(activePage(page).locator('.page-notice')).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { commentaryPath, lineRecordPath } from '../data-pack/layout';
-import { activePage, appReady, expect, seedStorage, test } from './fixtures';
+import { activePage, appReady, expect, seedStorage, test, TITLE } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -82,13 +82,13 @@ test('a full storage stops the download with the figures, and the app still open
     if (address === '/bookmarks') {
       await expect(activePage(tab).locator('ion-item-sliding h2')).toHaveText(['Ang 3', 'Ang 40']);
     } else {
-      await expect(activePage(tab).locator('ion-title')).toHaveText(/^Ang \d+$/);
+      await expect(activePage(tab).locator(TITLE)).toHaveText(/^Ang \d+$/);
     }
     await tab.close();
   }
   await page.reload();
   await appReady(page);
-  await expect(activePage(page).locator('ion-title')).toHaveText('Settings');
+  await expect(activePage(page).locator(TITLE)).toHaveText('Settings');
 });
 
 test('going offline pauses the download with a word, and coming back online finishes it', async ({ page, context, consoleErrors }) => {

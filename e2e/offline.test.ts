@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage, appReady, expect, open, pageShown, test, workerHasApp } from './fixtures';
+import { activePage, appReady, expect, open, pageShown, test, workerHasApp, TITLE } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -28,7 +28,7 @@ test('after a first visit the app starts and reads visited angs with the network
   await expect(activePage(page).locator('.Bani').first()).toBeVisible({ timeout: 5000 });
   // An ang never opened online has nothing to show, but the screen still works.
   await open(page, '/home/900');
-  await expect(activePage(page).locator('ion-title')).toHaveText('Ang 900');
+  await expect(activePage(page).locator(TITLE)).toHaveText('Ang 900');
   // Reading the unvisited page offline fails by design; the browser reports it.
   for (let i = consoleErrors.length - 1; i >= 0; i--) {
     if (/net::ERR_(FAILED|INTERNET_DISCONNECTED)/.test(consoleErrors[i])) consoleErrors.splice(i, 1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, open, screenTitle, storageValue, test } from './fixtures';
+import { activePage, expect, open, screenTitle, storageValue, test, TITLE } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -58,7 +58,7 @@ test.describe('page turns', () => {
     await expect(screenTitle(page)).toHaveText(`Ang ${ang + 2}`);
     await activePage(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tatkra$/);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Raag Tatkra');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Raag Tatkra');
   });
 
   test('a turn never covers the page with an overlay', async ({ page }) => {

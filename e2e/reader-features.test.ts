@@ -81,7 +81,7 @@ test.describe('the same ang in another view', () => {
     await page.setViewportSize({ width: 1400, height: 900 });
     await open(page, '/home/45');
     const group = await activePage(page).getByRole('group', { name: 'Same ang in another view' }).boundingBox();
-    const card = await activePage(page).locator('ion-card.gurbani-view').boundingBox();
+    const card = await activePage(page).locator('div.gurbani-view').boundingBox();
     expect(group!.width).toBeLessThanOrEqual(card!.width + 1);
     expect(Math.abs(group!.x + group!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
   });
@@ -91,7 +91,7 @@ test.describe('swiping the page', () => {
   test('left turns to the next ang, right to the previous; short, slow or upright movements do not', async ({ page }) => {
     await open(page, '/home/100');
     await pageShown(page);
-    const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
+    const box = (await activePage(page).locator('div.gurbani-view').boundingBox())!;
     const y = box.y + 200;
     await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 60, y });
     await expect(screenTitle(page)).toHaveText('Ang 101');
@@ -125,7 +125,7 @@ test.describe('swiping the page', () => {
   test('at the last ang a left swipe stays there, as the button does', async ({ page }) => {
     await open(page, '/bani/1430');
     await pageShown(page);
-    const box = (await activePage(page).locator('ion-card.gurbani-view').boundingBox())!;
+    const box = (await activePage(page).locator('div.gurbani-view').boundingBox())!;
     await swipe(page, { x: box.x + box.width - 40, y: box.y + 150 }, { x: box.x + 60, y: box.y + 150 });
     await inputHandled(page);
     await expect(page).toHaveURL(/\/bani\/1430$/);

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { activePage, expect, open, pageShown, seedStorage, storageValue, test } from './fixtures';
+import { activePage, expect, open, pageShown, seedStorage, storageValue, test, TITLE } from './fixtures';
 
 const ROUTES = ['/home/1', '/bani/1', '/gurbani/1', '/hindi/1', '/search', '/tatkra', '/bookmarks', '/settings', '/social', '/feedback'];
 
@@ -31,7 +31,7 @@ test.describe('corrupt stored values', () => {
       await open(page, '/');
       for (const url of ROUTES) {
         await open(page, url);
-        await expect(activePage(page).locator('ion-title')).toBeVisible();
+        await expect(activePage(page).locator(TITLE)).toBeVisible();
       }
       // Screens that only read a corrupt record never replace it.
       if (key === 'pelmithApp_bookmarks' || key === 'fontSettings' || key === 'showEnglish') {
@@ -56,10 +56,10 @@ test.describe('odd addresses', () => {
   for (const url of ['/home/abc', '/home/-1', '/home/1e3', '/home/12.5', '/gurbani/0', '/bani/99999', '/hindi/%3Cb%3E']) {
     test(`${url} shows an empty or sound page without errors`, async ({ page }) => {
       await open(page, url);
-      await expect(activePage(page).locator('ion-title')).toBeVisible();
+      await expect(activePage(page).locator(TITLE)).toBeVisible();
       // Nothing the address holds turns into markup.
-      expect(await activePage(page).locator('ion-header b').count()).toBe(0);
-      await expect(activePage(page).locator('ion-card')).toBeVisible();
+      expect(await activePage(page).locator('.app-bar b').count()).toBe(0);
+      await expect(activePage(page).locator('.gurbani-view')).toBeVisible();
     });
   }
 });
@@ -82,13 +82,13 @@ test('200 rapid next taps leave the app responsive, with the last ang remembered
       );
       if (moving) return 'moving';
       const shown = screens.filter((s) => !s.classList.contains('ion-page-hidden')).pop();
-      const title = shown?.querySelector('ion-title')?.textContent?.trim();
+      const title = shown?.querySelector('ion-title, .app-title')?.textContent?.trim();
       return `${location.pathname} | ${title} | ${localStorage.getItem('last-view-ang')}`;
     });
   await expect.poll(state, { timeout: 30_000 }).toMatch(/^\/home\/(\d+) \| Ang \1 \| \1$/);
   const ang = Number(/\/home\/(\d+)$/.exec(page.url())![1]);
   expect(ang).toBeGreaterThan(1);
-  await expect(activePage(page).locator('ion-title')).toHaveText(`Ang ${ang}`);
+  await expect(activePage(page).locator(TITLE)).toHaveText(`Ang ${ang}`);
   await expect.poll(() => storageValue(page, 'last-view-ang'), { timeout: 10_000 }).toBe(String(ang));
   // Still answers a tap at once.
   await activePage(page).getByRole('button', { name: 'Next ang' }).click();
@@ -116,7 +116,7 @@ for (const [view, pages, shown, key] of TURNS)
       const box = (await activePage(page).getByRole('button', { name: 'Next ang' }).boundingBox())!;
       for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(page).toHaveURL(new RegExp(`/${view}/50$`), { timeout: 15_000 });
-      await expect(activePage(page).locator('ion-title')).toHaveText('Ang 50');
+      await expect(activePage(page).locator(TITLE)).toHaveText('Ang 50');
       expect(held.length).toBeGreaterThan(0);
       // Then they come in, each once the one before is in: as asked, or the page on show first.
       holding = false;
@@ -151,7 +151,7 @@ test.describe('a broken data pack', () => {
 
   test('a broken line-record file says it could not be read; the next ang reads normally', async ({ page }) => {
     await open(page, '/gurbani/3');
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 3');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 3');
     await expect(activePage(page).locator('.gurbaniLines')).toHaveCount(0);
     await expect(activePage(page).getByText('This page could not be read.')).toBeVisible();
     expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();

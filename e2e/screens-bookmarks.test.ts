@@ -1,4 +1,4 @@
-import { activePage, ago, appReady, expect, open, seedStorage, storageValue, storedJson, test } from './fixtures';
+import { activePage, ago, appReady, expect, open, seedStorage, storageValue, storedJson, test, TITLE, MENU_BUTTON } from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 const MIN = 60_000;
@@ -15,7 +15,7 @@ test.describe('bookmarks screen', () => {
     await seedStorage(page, { [KEY]: JSON.stringify(records) });
     await open(page, '/bookmarks');
     const screen = activePage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Bookmarks');
+    await expect(screen.locator(TITLE)).toHaveText('Bookmarks');
     await expect(screen.locator('ion-item-divider')).toHaveText('Slide left to delete bookmarks');
     const rows = screen.locator('ion-item-sliding ion-item');
     await expect(rows.locator('h2')).toHaveText(['Ang 12', 'Ang 40', 'Ang 12', 'Ang 7']);
@@ -31,7 +31,7 @@ test.describe('bookmarks screen', () => {
     for (const [row, url] of opens) {
       await rows.nth(row).click();
       await expect(page).toHaveURL(url);
-      await expect(activePage(page).locator('ion-title')).toHaveText(records[row].title);
+      await expect(activePage(page).locator(TITLE)).toHaveText(records[row].title);
       await page.goBack();
       await expect(page).toHaveURL(/\/bookmarks$/);
     }
@@ -104,10 +104,10 @@ test.describe('bookmarks screen', () => {
     await page.evaluate((k) => {
       localStorage.setItem(k, JSON.stringify([{ id: 9, title: 'Ang 9', date: new Date().toISOString(), type: 'ARTH' }]));
     }, KEY);
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
     await expect(activePage(page).locator('ion-item-sliding h2')).toHaveText(['Ang 9']);
   });

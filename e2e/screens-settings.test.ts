@@ -10,6 +10,8 @@ import {
   storageValue,
   test,
   watchPlatform,
+  TITLE,
+  MENU_BUTTON,
 } from './fixtures';
 import { settingsText, storedSettings, savedSettings } from './pack';
 
@@ -18,7 +20,7 @@ const KEY = 'fontSettings';
 async function openSettings(page: Page) {
   await open(page, '/settings');
   const screen = activePage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Settings');
+  await expect(screen.locator(TITLE)).toHaveText('Settings');
   return screen;
 }
 
@@ -132,10 +134,10 @@ test.describe('settings screen', () => {
     await press(page, 'fontGurbani', 'ArrowLeft', 5);
     await expect(screen.locator('.gurbani-caption')).toHaveText('Gurbani font size is: 15');
 
-    await screen.locator('ion-menu-button').click();
+    await screen.locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Raag Tatkra' }).click();
     await expect(page).toHaveURL(/\/tatkra$/);
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(activePage(page).locator('.gurbani-caption')).toHaveText('Gurbani font size is: 20');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage, expect, open, test } from './fixtures';
+import { activePage, expect, open, test, TITLE } from './fixtures';
 
 const TEXT = 'Shri Guru Granth Sahib Ji Talvek Android App';
 const LINK = 'https://play.google.com/store/apps/details?id=org.selkora.talvek&hl=en';
@@ -51,7 +51,7 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { __call
 async function openSocial(page: Page) {
   await open(page, '/social');
   const screen = activePage(page);
-  await expect(screen.locator('ion-title')).toHaveText('Social Share');
+  await expect(screen.locator(TITLE)).toHaveText('Social Share');
   return screen;
 }
 
@@ -114,7 +114,7 @@ test.describe('feedback screen', () => {
     await stubBoundary(page, 'none');
     await open(page, '/feedback');
     const screen = activePage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Feedback');
+    await expect(screen.locator(TITLE)).toHaveText('Feedback');
     return screen;
   }
 

@@ -1,10 +1,10 @@
-import { activePage, expect, open, test } from './fixtures';
+import { activePage, expect, open, test, TITLE } from './fixtures';
 
 test.describe('raag index', () => {
   test('shows 47 rows of converted captions, links and names in three equal columns', async ({ page }) => {
     await open(page, '/tatkra');
     const screen = activePage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Raag Tatkra');
+    await expect(screen.locator(TITLE)).toHaveText('Raag Tatkra');
     const rows = screen.locator('.raag-row');
     await expect(rows).toHaveCount(47);
 
@@ -53,7 +53,7 @@ test.describe('raag index', () => {
         .locator('.raag-link')
         .click();
       await expect(page).toHaveURL(new RegExp(url + '$'));
-      await expect(activePage(page).locator('ion-title')).toHaveText('Ang ' + url.split('/').pop());
+      await expect(activePage(page).locator(TITLE)).toHaveText('Ang ' + url.split('/').pop());
       await page.goBack();
       await expect(page).toHaveURL(/\/tatkra$/);
       await expect(activePage(page).locator('.raag-row')).toHaveCount(47);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { fourDigit } from '../data-pack/layout';
-import { activePage, expect, inputHandled, open, openSearch, pageShown, screenSettled, search, test } from './fixtures';
+import { activePage, expect, inputHandled, open, openSearch, pageShown, screenSettled, search, test, TITLE } from './fixtures';
 import { asShown, commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
@@ -113,7 +113,7 @@ async function expectCentred(el: Locator): Promise<void> {
 test.describe('first-letter search', () => {
   test('shows the hint, and no answer before the first search', async ({ page }) => {
     const screen = await openSearch(page);
-    await expect(screen.locator('ion-title')).toHaveText('Search');
+    await expect(screen.locator(TITLE)).toHaveText('Search');
     await expect(screen.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'search by first letters');
     await expect(screen.getByText('min 3 initial letters Eg: `smnn` or `ਸਮਨਨ`')).toBeVisible();
     await expect(screen.locator('ion-progress-bar')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { activePage, appReady, expect, test } from './fixtures';
+import { activePage, appReady, expect, test, TITLE } from './fixtures';
 
 /** Moves a slider by keyboard, as a reader without a pointer would. */
 async function slide(page: import('@playwright/test').Page, slider: string, key: 'ArrowRight' | 'ArrowLeft', times: number) {
@@ -19,7 +19,7 @@ for (const [view, selector] of [
     await expect(text).toHaveCSS('font-size', '14px');
     await activePage(page).getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
-    await expect(activePage(page).locator('ion-title')).toHaveText('Settings');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Settings');
     await slide(page, 'fontPunjabi', 'ArrowRight', 6);
     await activePage(page).getByRole('button', { name: 'Save Settings' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');

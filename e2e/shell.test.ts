@@ -9,6 +9,8 @@ import {
   storageValue,
   test,
   watchPlatform,
+  TITLE,
+  MENU_BUTTON,
 } from './fixtures';
 import { settingsText } from './pack';
 
@@ -47,7 +49,7 @@ test.describe('side menu', () => {
     await open(page, '/search');
     // Changes after start must show on the next opening.
     await page.evaluate(() => localStorage.setItem('last-view-hindi-ang', '42'));
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-item', { hasText: 'Gurbani PadArth' })).toHaveAttribute('href', '/home/5');
     await expect(menu.locator('ion-item', { hasText: 'Gurbani Without Arth' })).toHaveAttribute('href', '/bani/1');
@@ -72,10 +74,10 @@ test.describe('side menu', () => {
   for (const [entry, from, url, title] of entries) {
     test(`"${entry}" opens its screen as a new root`, async ({ page }) => {
       await open(page, from);
-      await activePage(page).locator('ion-menu-button').click();
+      await activePage(page).locator(MENU_BUTTON).click();
       await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
       await expect(page).toHaveURL(url);
-      await expect(activePage(page).locator('ion-title')).toHaveText(title);
+      await expect(activePage(page).locator(TITLE)).toHaveText(title);
       await expect(activePage(page).locator('ion-back-button')).toBeHidden();
     });
   }
@@ -93,7 +95,7 @@ test.describe('side menu', () => {
     await expect(arth).toHaveClass(/\bselected\b/);
     await expect(arth).toHaveAttribute('aria-current', 'page');
     await activePage(page).getByRole('button', { name: 'Next ang' }).click();
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 101');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 101');
     await expect(arth).toHaveClass(/\bselected\b/);
     await page.locator('ion-menu ion-item', { hasText: /^Search$/ }).click();
     await expect(page).toHaveURL(/\/search$/);

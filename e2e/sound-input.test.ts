@@ -1,5 +1,17 @@
 import type { Browser } from '@playwright/test';
-import { activePage, appReady, expect, open, pageShown, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
+import {
+  activePage,
+  appReady,
+  expect,
+  open,
+  pageShown,
+  screenTitle,
+  seedStorage,
+  storageValue,
+  storedJson,
+  test,
+  MENU_BUTTON,
+} from './fixtures';
 
 const KEY = 'pelmithApp_bookmarks';
 
@@ -18,7 +30,7 @@ test.describe('stored positions and unknown addresses', () => {
     await seedStorage(page, { 'last-view-hindi-ang': '900', 'last-view-ang': '45' });
     await open(page, '/search');
     // The menu draws its entries once it is open.
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani Hindi$/ })).toHaveAttribute('href', '/hindi/1');
     await expect(page.locator('ion-menu ion-item', { hasText: /^Gurbani PadArth$/ })).toHaveAttribute('href', '/home/45');
   });

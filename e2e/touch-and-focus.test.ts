@@ -24,8 +24,8 @@ function controls(page: Page): Promise<Array<{ name: string; width: number; heig
   return activePage(page).evaluate((screen) => {
     const found = screen.querySelectorAll(
       [
-        ':is(ion-header, ion-content, ion-footer) :is(a[href], button, input, select, textarea)',
-        ':is(ion-header, ion-content, ion-footer) :is(ion-button, ion-back-button, ion-menu-button, ion-input)',
+        ':is(ion-header, .app-bar, ion-content, ion-footer) :is(a[href], button, input, select, textarea)',
+        ':is(ion-header, .app-bar, ion-content, ion-footer) :is(ion-button, ion-back-button, ion-menu-button, ion-input)',
       ].join(', '),
     );
     const out: Array<{ name: string; width: number; height: number }> = [];
@@ -40,6 +40,15 @@ function controls(page: Page): Promise<Array<{ name: string; width: number; heig
     }
     return out;
   });
+}
+
+/** The shapes inside an icon's data, as the page's markup gives them back. */
+function svgMarkup(data: string): string {
+  const svg = data.slice(data.indexOf(',') + 1);
+  return svg
+    .slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'))
+    .replace(/\/>/g, '></path>')
+    .replace(/'/g, '"');
 }
 
 async function expectNoSmallControls(page: Page, mustInclude: string[]): Promise<void> {
@@ -344,19 +353,19 @@ for (const dark of [false, true]) {
 
     test('the bookmark button reads on the title bar in both states, and differs in shape', async ({ page }) => {
       await open(page, '/home/5');
-      const bar = activePage(page).locator('ion-header ion-toolbar').first();
-      const barColour = await bar.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+      const bar = activePage(page).locator('.app-bar .app-toolbar').first();
+      const barColour = await bar.evaluate((t) => getComputedStyle(t).backgroundColor);
       const icons: string[] = [];
       for (const name of ['Bookmark', 'Remove bookmark']) {
         const button = activePage(page).getByRole('button', { name, exact: true });
         await expect(button).toBeVisible();
-        const icon = activePage(page).locator('app-bookmark-button ion-icon');
-        icons.push(await icon.evaluate((i) => String((i as unknown as { icon: string }).icon)));
+        const icon = activePage(page).locator('app-bookmark-button app-icon');
+        icons.push(await icon.evaluate((i) => i.querySelector('svg')!.innerHTML));
         const ratio = contrast(await icon.evaluate((i) => getComputedStyle(i).color), barColour);
         console.log(`bookmark icon "${name}", ${dark ? 'dark' : 'light'}: ${ratio.toFixed(2)}:1 on ${barColour}`);
         expect(ratio, name).toBeGreaterThanOrEqual(4.5);
         const results = await new AxeBuilder({ page })
-          .include('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header')
+          .include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .app-bar')
           .withRules(['color-contrast'])
           .analyze();
         console.log(
@@ -366,7 +375,8 @@ for (const dark of [false, true]) {
         expect(results.violations).toEqual([]);
         if (name === 'Bookmark') await button.tap();
       }
-      expect(icons).toEqual([START_ICONS.bookmarkOutline, START_ICONS.bookmark]);
+      // Each state's own ribbon, drawn from its icon data.
+      expect(icons).toEqual([START_ICONS.bookmarkOutline, START_ICONS.bookmark].map(svgMarkup));
     });
   });
 }

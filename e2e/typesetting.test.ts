@@ -27,8 +27,8 @@ interface View {
 
 const VIEWS: View[] = [
   { route: 'home', dir: COMMENTARY_DIR, body: '.page > .gurbaniDiv', scaled: '.page p.Bani', offset: 0 },
-  { route: 'gurbani', dir: LINE_RECORD_DIR, body: 'ion-card .gurbaniDiv', scaled: 'p.line.Bani', offset: 0 },
-  { route: 'bani', dir: LINE_RECORD_DIR, body: 'ion-card .gurbaniDiv', scaled: 'p.line.Bani', offset: 2 },
+  { route: 'gurbani', dir: LINE_RECORD_DIR, body: '.gurbani-view .gurbaniDiv', scaled: 'p.line.Bani', offset: 0 },
+  { route: 'bani', dir: LINE_RECORD_DIR, body: '.gurbani-view .gurbaniDiv', scaled: 'p.line.Bani', offset: 2 },
   { route: 'hindi', dir: HINDI_DIR, body: '.hindi-page > .gurbaniDiv', scaled: 'p.Bani-H', offset: 0 },
 ];
 

@@ -13,6 +13,8 @@ import {
   storedJson,
   test,
   watchPlatform,
+  TITLE,
+  MENU_BUTTON,
 } from './fixtures';
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../data-pack/layout';
 import { lineRecords, linesOf, settingsText, type Line } from './pack';
@@ -44,7 +46,7 @@ async function linesShown(page: Page, count: number): Promise<void> {
 }
 
 async function menuHref(page: Page, title: string): Promise<string | null> {
-  await activePage(page).locator('ion-menu-button').click();
+  await activePage(page).locator(MENU_BUTTON).click();
   const item = page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) });
   await expect(item).toBeVisible();
   return item.getAttribute('href');
@@ -64,7 +66,7 @@ test.describe('Arth view', () => {
   test('shows every line with its paragraphs, headings on the first line of each shabad', async ({ page }) => {
     await open(page, '/gurbani/1');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('Ang 1');
+    await expect(view.locator(TITLE)).toHaveText('Ang 1');
     await linesShown(page, ang1Lines.length);
     await expect(view.locator('.caption')).toContainText('ਪ੍ਰੋ. ਓਰਵਲ ਦਾਨਿਕ');
 
@@ -197,14 +199,14 @@ test.describe('Arth view', () => {
   test('an ang past the last says so, links to the last, and is not remembered', async ({ page }) => {
     await open(page, '/gurbani/1431');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('No such ang');
+    await expect(view.locator(TITLE)).toHaveText('No such ang');
     await expect(view.locator('.caption')).toBeVisible();
     await expect(view.getByText('Angs run from 1 to 1430.')).toBeVisible();
     await expect(view.locator('.gurbaniLines')).toHaveCount(0);
     expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
     await view.getByRole('link', { name: 'Go to Ang 1430' }).click();
     await expect(page).toHaveURL(/\/gurbani\/1430$/);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 1430');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 1430');
     await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('1430');
   });
 
@@ -212,7 +214,7 @@ test.describe('Arth view', () => {
     await page.route('**/Sri%20Guru%20Granth%20Sahib%20Ji/0040.json', (r) => r.fulfill({ status: 404, body: '' }));
     await open(page, '/gurbani/40');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('Ang 40');
+    await expect(view.locator(TITLE)).toHaveText('Ang 40');
     await expect(view.getByText('This page could not be read.')).toBeVisible();
     expect(await storageValue(page, 'last-view-gurbani-ang')).toBeNull();
     allowMissingPages(consoleErrors);
@@ -223,7 +225,7 @@ test.describe('Bani view', () => {
   test('shows the lines alone, centred, with its caption and heading spacing', async ({ page }) => {
     await open(page, '/bani/1');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('Ang 1');
+    await expect(view.locator(TITLE)).toHaveText('Ang 1');
     await expect(view.locator('.caption')).toHaveText('ਸ੍ਰੀ ਗੁਰੂ ਗਰੰਥ ਸਾਹਿਬ ਜੀ ।');
     await linesShown(page, ang1Lines.length);
     await expect(view.locator('.gurbaniLines p')).toHaveCount(ang1Lines.length);
@@ -261,7 +263,7 @@ test.describe('Hindi view', () => {
     await seedStorage(page, { fontSettings: settings({ fontGurbani: 22, fontPunjabi: 12 }) });
     await open(page, '/hindi/1');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('Ang 1');
+    await expect(view.locator(TITLE)).toHaveText('Ang 1');
     await expect(view.locator('.caption')).toContainText('श्री गुरु ग्रंथ साहिब जी');
     const bani = view.locator('.hindi-page .gurbaniDiv p.Bani-H').first();
     await expect(bani).toBeVisible();
@@ -296,7 +298,7 @@ test.describe('Hindi view', () => {
     await seedStorage(page, { 'last-view-hindi-ang': '12' });
     await open(page, '/hindi/507');
     const view = activePage(page);
-    await expect(view.locator('ion-title')).toHaveText('No such ang');
+    await expect(view.locator(TITLE)).toHaveText('No such ang');
     await expect(view.getByText('Hindi pages cover angs 1–506.')).toBeVisible();
     await expect(view.locator('.hindi-page .gurbaniDiv')).toHaveCount(0);
     await expect(button(page, 'Bookmark')).toBeDisabled();
@@ -304,7 +306,7 @@ test.describe('Hindi view', () => {
     await expect(view.getByRole('link', { name: 'Go to Ang 506' })).toBeVisible();
     await view.getByRole('link', { name: 'Read Ang 507 in PadArth' }).click();
     await expect(page).toHaveURL(/\/home\/507$/);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 507');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 507');
   });
 
   test('the back button closes the app at once', async ({ page, consoleErrors }) => {
@@ -325,7 +327,7 @@ test.describe('Hindi view', () => {
   test('after leaving, back no longer closes the app', async ({ page }) => {
     await watchPlatform(page);
     await open(page, '/hindi/3');
-    await activePage(page).locator('ion-menu-button').click();
+    await activePage(page).locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Gurbani Arth' }).click();
     await expect(page).toHaveURL(/\/gurbani\/1$/);
     await settled(page);
@@ -411,7 +413,7 @@ test.describe('reading positions', () => {
     await expect(activePage(page).locator('p.BaniHead').first()).toBeVisible();
     await field.press('Enter');
     await expect(page).toHaveURL(/\/gurbani\/72$/);
-    await expect(activePage(page).locator('ion-title')).toHaveText('Ang 72');
+    await expect(activePage(page).locator(TITLE)).toHaveText('Ang 72');
     await expect.poll(() => storageValue(page, 'last-view-gurbani-ang')).toBe('72');
   });
 });

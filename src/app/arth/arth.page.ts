@@ -1,6 +1,6 @@
 import { ARTH_TABLE, ENGLISH_TABLE } from '../reading/size-tables';
 import { Component, afterNextRender, inject, signal } from '@angular/core';
-import { IonButton, IonIcon, PopoverController } from '../ionic/shell';
+import { IonIcon, IonRippleEffect, PopoverController } from '../ionic/shell';
 import { EnglishSwitchService } from '../services/english-switch.service';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
@@ -13,7 +13,7 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
   selector: 'app-gurbani',
   templateUrl: 'arth.page.html',
   styleUrls: ['arth.page.scss'],
-  imports: [ReadingFrameComponent, IonButton, IonIcon],
+  imports: [ReadingFrameComponent, IonIcon, IonRippleEffect],
 })
 export class GurbaniPage extends LineRecordsView {
   readonly viewId = 'arth';

@@ -23,17 +23,9 @@ import {
 } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 // The elements of the first screen: the shell, the reading frame and its
 // navigator. They are wrapped here, like @ionic/angular/standalone does, so
@@ -114,6 +106,9 @@ const SOON_MS = 2000;
 const defineBackButton = soon(() => import('@ionic/core/components/ion-back-button.js'));
 const defineInput = soon(() => import('@ionic/core/components/ion-input.js'));
 const defineProgressBar = soon(() => import('@ionic/core/components/ion-progress-bar.js'));
+// Drawn later, or only on a touch.
+const defineIcon = soon(() => import('@ionic/core/components/ion-icon.js'));
+const defineRipple = soon(() => import('@ionic/core/components/ion-ripple-effect.js'));
 /** Where the split pane shows the side menu beside the page (its "lg" breakpoint). */
 export const WIDE_SCREEN = '(min-width: 992px)';
 const loadMenu = () => import('@ionic/core/components/ion-menu.js');
@@ -148,41 +143,6 @@ const MENU_METHODS = ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'
 export class IonMenu extends ElementProxy {}
 export interface IonMenu extends Components.IonMenu {}
 
-const MENU_BUTTON_INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
-@ProxyCmp({ defineCustomElementFn: defineMenuButton, inputs: MENU_BUTTON_INPUTS })
-@Component({ selector: 'ion-menu-button', template, changeDetection: OnPush, inputs: MENU_BUTTON_INPUTS })
-export class IonMenuButton extends ElementProxy {}
-export interface IonMenuButton extends Components.IonMenuButton {}
-
-const BAR_INPUTS = ['collapse', 'mode', 'translucent'];
-@ProxyCmp({ defineCustomElementFn: defineHeader, inputs: BAR_INPUTS })
-@Component({ selector: 'ion-header', template, changeDetection: OnPush, inputs: BAR_INPUTS })
-export class IonHeader extends ElementProxy {}
-export interface IonHeader extends Components.IonHeader {}
-
-@ProxyCmp({ defineCustomElementFn: defineFooter, inputs: BAR_INPUTS })
-@Component({ selector: 'ion-footer', template, changeDetection: OnPush, inputs: BAR_INPUTS })
-export class IonFooter extends ElementProxy {}
-export interface IonFooter extends Components.IonFooter {}
-
-const TOOLBAR_INPUTS = ['color', 'mode'];
-@ProxyCmp({ defineCustomElementFn: defineToolbar, inputs: TOOLBAR_INPUTS })
-@Component({ selector: 'ion-toolbar', template, changeDetection: OnPush, inputs: TOOLBAR_INPUTS })
-export class IonToolbar extends ElementProxy {}
-export interface IonToolbar extends Components.IonToolbar {}
-
-const TITLE_INPUTS = ['color', 'size'];
-@ProxyCmp({ defineCustomElementFn: defineTitle, inputs: TITLE_INPUTS })
-@Component({ selector: 'ion-title', template, changeDetection: OnPush, inputs: TITLE_INPUTS })
-export class IonTitle extends ElementProxy {}
-export interface IonTitle extends Components.IonTitle {}
-
-const BUTTONS_INPUTS = ['collapse'];
-@ProxyCmp({ defineCustomElementFn: defineButtons, inputs: BUTTONS_INPUTS })
-@Component({ selector: 'ion-buttons', template, changeDetection: OnPush, inputs: BUTTONS_INPUTS })
-export class IonButtons extends ElementProxy {}
-export interface IonButtons extends Components.IonButtons {}
-
 const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
 const CONTENT_METHODS = ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'];
 @ProxyCmp({ defineCustomElementFn: defineContent, inputs: CONTENT_INPUTS, methods: CONTENT_METHODS })
@@ -191,54 +151,29 @@ export class IonContent extends ElementProxy {}
 export interface IonContent extends Components.IonContent {}
 
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
-// No definer of its own: Ionic's copy of the icon element, which the menu
-// button below defines with itself, draws every icon. The icon package's own
-// copy would bring a second element runtime into the start.
-@ProxyCmp({ inputs: ICON_INPUTS })
+// Ionic's copy of the icon element draws every icon drawn from its file (the
+// first screen's own come as data, bars.ts); the icon package's copy would
+// bring a second element runtime.
+@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
 @Component({ selector: 'ion-icon', template, changeDetection: OnPush, inputs: ICON_INPUTS })
-export class IonIcon extends ElementProxy {}
+export class IonIcon extends ElementProxy {
+  constructor() {
+    super();
+    keepUntilDefined(this.el, ICON_INPUTS);
+  }
+}
+export interface IonIcon extends Components.IonIcon {}
 
-const BUTTON_INPUTS = [
-  'buttonType',
-  'color',
-  'disabled',
-  'download',
-  'expand',
-  'fill',
-  'form',
-  'href',
-  'mode',
-  'rel',
-  'routerAnimation',
-  'routerDirection',
-  'shape',
-  'size',
-  'strong',
-  'target',
-  'type',
-];
-@ProxyCmp({ defineCustomElementFn: defineButton, inputs: BUTTON_INPUTS })
-@Component({ selector: 'ion-button', template, changeDetection: OnPush, inputs: BUTTON_INPUTS })
-export class IonButton extends ElementProxy {}
-export interface IonButton extends Components.IonButton {}
-
-const CARD_INPUTS = [
-  'button',
-  'color',
-  'disabled',
-  'download',
-  'href',
-  'mode',
-  'rel',
-  'routerAnimation',
-  'routerDirection',
-  'target',
-  'type',
-];
-@ProxyCmp({ defineCustomElementFn: defineCard, inputs: CARD_INPUTS })
-@Component({ selector: 'ion-card', template, changeDetection: OnPush, inputs: CARD_INPUTS })
-export class IonCard extends ElementProxy {}
-export interface IonCard extends Components.IonCard {}
+const RIPPLE_INPUTS = ['type'];
+@ProxyCmp({ defineCustomElementFn: defineRipple, inputs: RIPPLE_INPUTS, methods: ['addRipple'] })
+@Component({ selector: 'ion-ripple-effect', template, changeDetection: OnPush, inputs: RIPPLE_INPUTS })
+export class IonRippleEffect extends ElementProxy {
+  constructor() {
+    super();
+    keepUntilDefined(this.el, RIPPLE_INPUTS);
+  }
+}
+export interface IonRippleEffect extends Components.IonRippleEffect {}
 
 const PROGRESS_BAR_INPUTS = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
 @ProxyCmp({ defineCustomElementFn: defineProgressBar, inputs: PROGRESS_BAR_INPUTS })
@@ -350,6 +285,8 @@ export const KEPT_UNTIL_DEFINED: Readonly<Record<string, readonly string[]>> = {
   'ion-progress-bar': PROGRESS_BAR_INPUTS,
   'ion-input': INPUT_INPUTS,
   'ion-back-button': BACK_BUTTON_INPUTS,
+  'ion-icon': ICON_INPUTS,
+  'ion-ripple-effect': RIPPLE_INPUTS,
 };
 
 /** The back button of the reading views. */

@@ -10,6 +10,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * their route import @ionic/angular/standalone as usual.
  */
 export * from './components';
+export * from './bars';
 export * from './overlays';
 export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
 export {

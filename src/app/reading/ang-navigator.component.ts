@@ -1,6 +1,6 @@
 import { Component, ElementRef, computed, effect, inject, input, model, output, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonFooter, IonIcon, IonInput, IonToolbar, NavController } from '../ionic/shell';
+import { AppIcon, IonInput, IonRippleEffect, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, stepBase, wholeAng } from './ang';
 import { PageTurnService } from './page-turns';
 import { START_ICONS } from './start-icons';
@@ -24,22 +24,22 @@ export function turnButtonOf(el: Element): TurnButton | null {
 @Component({
   selector: 'app-ang-navigator',
   host: { '(document:keydown)': 'onKey($event)' },
-  imports: [IonFooter, IonToolbar, IonButton, IonIcon, IonInput],
+  imports: [AppIcon, IonInput, IonRippleEffect],
   styles: `
     :host {
       display: block;
     }
-    ion-toolbar {
-      --background: var(--ion-color-light);
-      --color: var(--ion-color-light-contrast);
-      --min-height: 56px;
-      --padding-start: 4px;
-      --padding-end: 4px;
+    .app-toolbar {
+      background: var(--ion-color-light);
+      color: var(--ion-color-light-contrast);
+      padding-left: 4px;
+      padding-right: 4px;
     }
     // On a wide screen the bar keeps to the measure of the page above it.
     .bar {
       display: flex;
       align-items: center;
+      flex: 1;
       gap: 4px;
       max-width: 760px;
       margin: 0 auto;
@@ -52,13 +52,12 @@ export function turnButtonOf(el: Element): TurnButton | null {
       min-width: 0;
     }
     // Every control is at least 48 px square: a thumb finds it without looking.
-    ion-button {
-      margin: 0;
-      width: 48px;
-      height: 48px;
-      flex: none;
-      --padding-start: 0;
-      --padding-end: 0;
+    .app-button {
+      border-radius: 4px;
+      color: var(--app-primary-text);
+    }
+    .app-button app-icon {
+      font-size: 22.4px;
     }
     ion-input {
       --background: var(--ion-color-dark);
@@ -73,23 +72,19 @@ export function turnButtonOf(el: Element): TurnButton | null {
       min-width: 0;
     }
     .nav-arrow {
-      --color: var(--ion-color-light-contrast);
+      color: var(--ion-color-light-contrast);
     }
     // The darker gold of text on the page: the framework's own gold is too faint on the light bar.
     .go-button {
-      --border-radius: 6px;
-      --color: var(--app-primary-text);
-      --border-color: var(--app-primary-text);
+      border: 2px solid var(--app-primary-text);
+      border-radius: 6px;
     }
     // Kept in the bar, off the text, and out of sight (and of the tab order)
     // until there is a screen of text above to go back to.
-    .top-button {
-      --color: var(--app-primary-text);
-    }
     .top-button:not(.shown) {
       visibility: hidden;
     }
-    .top-button ion-icon {
+    .top-button app-icon {
       font-size: 34px;
     }
     // Where the field and the top button come a task later, their places are kept.
@@ -103,19 +98,20 @@ export function turnButtonOf(el: Element): TurnButton | null {
     }
   `,
   template: `
-    <ion-footer>
-      <ion-toolbar>
+    <footer class="app-bar">
+      <div class="app-toolbar">
         <div class="bar">
-          <ion-button
+          <button
             #previousButton
-            class="nav-arrow previous-button"
-            fill="clear"
+            type="button"
+            class="app-button ion-activatable nav-arrow previous-button"
             aria-label="Previous ang"
             [disabled]="previousDisabled()"
             (click)="previous()"
           >
-            <ion-icon slot="icon-only" [icon]="icons.arrowBack" aria-hidden="true"></ion-icon>
-          </ion-button>
+            <app-icon [src]="icons.arrowBack"></app-icon>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>
           @if (whole()) {
             <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
             <form novalidate (submit)="$event.preventDefault(); submit()">
@@ -131,30 +127,39 @@ export function turnButtonOf(el: Element): TurnButton | null {
                 required
                 (ionInput)="typed($event)"
               ></ion-input>
-              <ion-button class="go-button" type="submit" fill="outline" aria-label="Go to ang" [disabled]="!goToEnabled()">
-                <ion-icon slot="icon-only" [icon]="icons.search" aria-hidden="true"></ion-icon>
-              </ion-button>
+              <button type="submit" class="app-button ion-activatable go-button" aria-label="Go to ang" [disabled]="!goToEnabled()">
+                <app-icon [src]="icons.search"></app-icon>
+                <ion-ripple-effect></ion-ripple-effect>
+              </button>
             </form>
-            <ion-button class="top-button" [class.shown]="topShown()" fill="clear" aria-label="Scroll to top" (click)="scrollTop.emit()">
-              <ion-icon slot="icon-only" [icon]="icons.caretUpCircle" aria-hidden="true"></ion-icon>
-            </ion-button>
+            <button
+              type="button"
+              class="app-button ion-activatable top-button"
+              [class.shown]="topShown()"
+              aria-label="Scroll to top"
+              (click)="scrollTop.emit()"
+            >
+              <app-icon [src]="icons.caretUpCircle"></app-icon>
+              <ion-ripple-effect></ion-ripple-effect>
+            </button>
           } @else {
             <div class="field-space"></div>
             <div class="button-space"></div>
           }
-          <ion-button
+          <button
             #nextButton
-            class="nav-arrow next-button"
-            fill="clear"
+            type="button"
+            class="app-button ion-activatable nav-arrow next-button"
             aria-label="Next ang"
             [disabled]="nextDisabled()"
             (click)="next()"
           >
-            <ion-icon slot="icon-only" [icon]="icons.arrowForward" aria-hidden="true"></ion-icon>
-          </ion-button>
+            <app-icon [src]="icons.arrowForward"></app-icon>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>
         </div>
-      </ion-toolbar>
-    </ion-footer>
+      </div>
+    </footer>
   `,
 })
 export class AngNavigatorComponent {
@@ -179,8 +184,8 @@ export class AngNavigatorComponent {
   readonly scrollTop = output<void>();
 
   private readonly field = viewChild('field', { read: ElementRef<HTMLIonInputElement> });
-  private readonly previousButton = viewChild.required('previousButton', { read: ElementRef<HTMLElement> });
-  private readonly nextButton = viewChild.required('nextButton', { read: ElementRef<HTMLElement> });
+  private readonly previousButton = viewChild.required('previousButton', { read: ElementRef<HTMLButtonElement> });
+  private readonly nextButton = viewChild.required('nextButton', { read: ElementRef<HTMLButtonElement> });
 
   readonly base = computed(() => stepBase(this.pageId(), this.shownAng(), this.lastAng()));
   readonly previousDisabled = computed(() => this.base() <= FIRST_ANG);
@@ -241,11 +246,9 @@ export class AngNavigatorComponent {
    */
   focusTurnButton(which: TurnButton): boolean {
     if (which === 'previous' ? this.previousDisabled() : this.nextDisabled()) return false;
-    const host = (which === 'previous' ? this.previousButton() : this.nextButton()).nativeElement;
-    const button = host.shadowRoot?.querySelector('button');
-    if (!button) return false;
+    const button = (which === 'previous' ? this.previousButton() : this.nextButton()).nativeElement;
     button.focus({ preventScroll: true });
-    return host.shadowRoot?.activeElement === button;
+    return document.activeElement === button;
   }
 
   // Enter in the field submits too; only a value the button accepts goes ahead.

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '../ionic/shell';
+import { AppIcon, IonRippleEffect } from '../ionic/shell';
 import { START_ICONS } from './start-icons';
 
 /**
@@ -9,21 +9,40 @@ import { START_ICONS } from './start-icons';
  */
 @Component({
   selector: 'app-bookmark-button',
-  imports: [IonButton, IonIcon],
+  imports: [AppIcon, IonRippleEffect],
   styles: `
-    ion-button {
-      --color: var(--ion-color-primary-contrast);
+    .app-button {
+      color: var(--ion-color-primary-contrast);
+    }
+    // As tall as Ionic draws a toolbar button's icon: 1.8 times its text.
+    app-icon {
+      height: 25.2px;
     }
   `,
   template: `
     @if (bookmarked()) {
-      <ion-button (click)="remove.emit()" aria-label="Remove bookmark" [attr.aria-pressed]="true">
-        <ion-icon slot="icon-only" [icon]="icons.bookmark" aria-hidden="true"></ion-icon>
-      </ion-button>
+      <button
+        type="button"
+        class="app-button ion-activatable"
+        (click)="remove.emit()"
+        aria-label="Remove bookmark"
+        [attr.aria-pressed]="true"
+      >
+        <app-icon [src]="icons.bookmark"></app-icon>
+        <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+      </button>
     } @else {
-      <ion-button (click)="add.emit()" aria-label="Bookmark" [attr.aria-pressed]="false" [disabled]="disabled()">
-        <ion-icon slot="icon-only" [icon]="icons.bookmarkOutline" aria-hidden="true"></ion-icon>
-      </ion-button>
+      <button
+        type="button"
+        class="app-button ion-activatable"
+        (click)="add.emit()"
+        aria-label="Bookmark"
+        [attr.aria-pressed]="false"
+        [disabled]="disabled()"
+      >
+        <app-icon [src]="icons.bookmarkOutline"></app-icon>
+        <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+      </button>
     }
   `,
 })

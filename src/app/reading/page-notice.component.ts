@@ -1,6 +1,5 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonRouterLink } from '../ionic/shell';
 
 export interface PageNotice {
   message: string;
@@ -13,7 +12,7 @@ export interface PageNotice {
 /** Says, in the reading card, why there is no page, and where to go instead. */
 @Component({
   selector: 'app-page-notice',
-  imports: [IonButton, IonRouterLink, RouterLink],
+  imports: [RouterLink],
   styles: `
     :host {
       display: block;
@@ -24,17 +23,14 @@ export interface PageNotice {
       margin: 0 0 16px;
       font-size: 17px;
     }
-    ion-button {
-      margin: 4px;
-    }
   `,
   template: `
     <p class="page-notice" role="status">{{ notice().message }}</p>
     @for (link of notice().links; track link.url) {
-      <ion-button fill="outline" color="dark" [routerLink]="link.url" routerDirection="forward">{{ link.label }}</ion-button>
+      <a class="app-outline-button" [routerLink]="link.url">{{ link.label }}</a>
     }
     @if (notice().retry; as retry) {
-      <ion-button fill="outline" color="dark" (click)="retry()">Try again</ion-button>
+      <button type="button" class="app-outline-button" (click)="retry()">Try again</button>
     }
   `,
 })

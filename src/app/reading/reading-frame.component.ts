@@ -1,16 +1,6 @@
 import { Component, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '../ionic/shell';
+import { IonBackButton, IonContent, IonProgressBar, MenuButton } from '../ionic/shell';
 import { AngNavigatorComponent } from './ang-navigator.component';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { drawnParts } from './first-screen';
@@ -32,15 +22,10 @@ import { readingAt } from './views';
 @Component({
   selector: 'app-reading-frame',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonBackButton,
-    IonMenuButton,
+    MenuButton,
     IonProgressBar,
-    IonTitle,
     IonContent,
-    IonCard,
     AngNavigatorComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
@@ -54,8 +39,11 @@ import { readingAt } from './views';
       display: contents;
     }
     .view-switch {
-      --background: var(--ion-color-light);
-      --min-height: 52px;
+      background: var(--ion-color-light);
+      min-height: 52px;
+    }
+    app-view-switch {
+      flex: 1;
     }
     // Over the foot of the title bar: showing and hiding it moves nothing below.
     ion-progress-bar {
@@ -83,17 +71,17 @@ import { readingAt } from './views';
   template: `
     @let v = view();
     @let has = drawn();
-    <ion-header>
-      <ion-toolbar color="primary">
+    <header class="app-bar">
+      <div class="app-toolbar primary">
         @if (has('title')) {
-          <ion-buttons slot="start">
+          <div class="app-buttons">
             <ion-back-button></ion-back-button>
-            <ion-menu-button aria-label="Menu"></ion-menu-button>
-          </ion-buttons>
-          <ion-title>{{ v.title() }}</ion-title>
+            <app-menu-button></app-menu-button>
+          </div>
+          <div class="app-title">{{ v.title() }}</div>
         }
         @if (has('bookmark-and-switch')) {
-          <ion-buttons slot="end">
+          <div class="app-buttons end">
             <app-bookmark-button
               [disabled]="v.ang() === null"
               [bookmarked]="v.isBookmarked()"
@@ -101,18 +89,18 @@ import { readingAt } from './views';
               (remove)="v.removeBookmark()"
             ></app-bookmark-button>
             <ng-content select="[frameButtons]"></ng-content>
-          </ion-buttons>
+          </div>
         }
-      </ion-toolbar>
-      <ion-toolbar class="view-switch">
+      </div>
+      <div class="app-toolbar view-switch">
         @if (has('bookmark-and-switch')) {
           <app-view-switch [view]="v.viewId" [ang]="v.ang()"></app-view-switch>
         }
-      </ion-toolbar>
+      </div>
       @if (v.busy()) {
         <ion-progress-bar type="indeterminate" aria-label="Loading the page"></ion-progress-bar>
       }
-    </ion-header>
+    </header>
 
     <ion-content
       appKeyboardScroll
@@ -122,7 +110,7 @@ import { readingAt } from './views';
       (swipeNext)="navigator()?.next()"
       (swipePrevious)="navigator()?.previous()"
     >
-      <ion-card class="gurbani-view">
+      <div class="gurbani-view">
         <div class="card-body">
           <p class="Bodytext Centered caption" [style.font-family]="captionFont()">{{ caption() }}</p>
           @if (v.notice(); as n) {
@@ -130,7 +118,7 @@ import { readingAt } from './views';
           }
           <ng-content></ng-content>
         </div>
-      </ion-card>
+      </div>
     </ion-content>
 
     @if (has('arrows')) {
