@@ -1,5 +1,5 @@
 import { Injectable, NgModule, inject } from '@angular/core';
-import { PreloadingStrategy, Route, RouterModule, Routes } from '@angular/router';
+import { PreloadingStrategy, Route, Routes, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { Observable, mergeMap, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './padarth/padarth.page';
@@ -79,7 +79,6 @@ function whenIdle(): Observable<void> {
 @NgModule({
   // main.ts starts the first navigation a task after the shell is up, so that
   // neither waits for the other in one long stretch of work.
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FetchSoon, initialNavigation: 'disabled' })],
-  exports: [RouterModule],
+  providers: [provideRouter(routes, withPreloading(FetchSoon), withDisabledInitialNavigation())],
 })
 export class AppRoutingModule {}
