@@ -104,7 +104,8 @@ async function main(): Promise<void> {
   };
   const beside = (name: string, app: number, page: number, goal: number) =>
     console.log(
-      `${name}: app ${Math.round(app)} ms, static page ${Math.round(page)} ms, ratio ${(app / page).toFixed(2)} (goal at most ${goal})`,
+      `${name}: app ${Math.round(app)} ms, static page ${Math.round(page)} ms, ratio ${(app / page).toFixed(2)}` +
+        (Number.isFinite(goal) ? ` (goal at most ${goal})` : ''),
     );
   const scripts = initialScripts(DIST);
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
