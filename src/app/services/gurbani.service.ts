@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
-import { readIndex, readJson, readText, withoutBom, type LoadProgress, type ReadResult } from './file-read';
+import { readJson, readText, withoutBom, type ReadResult } from './file-read';
 import { takeEarlyPage } from './first-page';
 
 export { INDEX_STALL_MS, type LoadProgress, type ReadFailure, type ReadResult } from './file-read';
@@ -14,6 +14,7 @@ export { INDEX_STALL_MS, type LoadProgress, type ReadFailure, type ReadResult } 
 @Injectable({ providedIn: 'root' })
 export class GurbaniService {
   readonly requestUrl = '/assets/data';
+  /** Read, with its progress and stall timeout, by the search screen's index host (`readIndex`). */
   readonly searchIndexUrl = `${this.requestUrl}/${INDEX_FILE}`;
 
   /**
@@ -63,15 +64,6 @@ export class GurbaniService {
 
   getAngJson(pageNum = 1): Promise<unknown | undefined> {
     return this.readAngJson(pageNum).then(valueOf);
-  }
-
-  getSearchJson(): Promise<unknown | undefined> {
-    return this.loadSearchIndex().then(valueOf);
-  }
-
-  /** Reads the search index, telling `onProgress` how far it has got; a stalled download fails. */
-  loadSearchIndex(onProgress?: (progress: LoadProgress) => void): Promise<ReadResult<unknown>> {
-    return readIndex(this.searchIndexUrl, onProgress);
   }
 }
 
