@@ -1,23 +1,81 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GurbaniService, LoadProgress } from '../services/gurbani.service';
+import { installFakeFetch, type FakeFetch } from '../services/fake-fetch';
+import { readIndex } from '../services/file-read';
 import { SearchPage, resultCount } from './search.page';
+import { FromHost, ToHost, indexHost } from './index-host';
 import { SearchRecord } from './search-index';
 
 const INDEX: SearchRecord[] = [
   { id: 'L1', gurmukhi: 'siq nwmu, krqw; purKu.', first_letters: 'snkp', ascii_first_letters: 'snkp', source_page: 1, json_page: 2 },
   { id: 'L2', gurmukhi: 'sic mn nwm nwl', first_letters: 'smnn', ascii_first_letters: 'smnn', source_page: 5, json_page: 5 },
 ];
+const INDEX_URL = '/assets/data/searchFile.json';
 
-function setup(index: unknown, ok = index !== undefined) {
+type Listener = (event: { data?: unknown; message?: string; preventDefault(): void }) => void;
+
+/** Stands in for the browser's Worker: listeners, terminate, and what was made. */
+class FakeWorkerBase {
+  static made: FakeWorkerBase[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, Listener[]>();
+  constructor(
+    readonly url: string | URL,
+    readonly options?: WorkerOptions,
+  ) {
+    FakeWorkerBase.made.push(this);
+  }
+  addEventListener(type: string, listener: Listener): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  protected emit(type: string, event: { data?: unknown; message?: string }): void {
+    if (this.terminated) return;
+    for (const l of this.listeners.get(type) ?? []) l({ ...event, preventDefault: () => undefined });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+/** A worker running the index host, its messages cloned and delivered a task later, as between threads. */
+class RelayWorker extends FakeWorkerBase {
+  private readonly handle = indexHost(readIndex, (m: FromHost) => {
+    const copy = structuredClone(m);
+    setTimeout(() => this.emit('message', { data: copy }));
+  });
+  postMessage(m: ToHost): void {
+    const copy = structuredClone(m);
+    setTimeout(() => !this.terminated && this.handle(copy));
+  }
+}
+
+/** A worker whose script does not load: an error event, and never an answer. */
+class BrokenWorker extends FakeWorkerBase {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    setTimeout(() => this.emit('error', { message: 'failed to fetch the script' }));
+  }
+  postMessage(): void {}
+}
+
+/** A worker the browser refuses to make. */
+class RefusedWorker {
+  constructor() {
+    throw new Error('SecurityError');
+  }
+}
+
+const HOSTS: Array<[string, unknown]> = [
+  ['on the main thread, where there is no Worker', undefined],
+  ['in a worker', RelayWorker],
+  ['on the main thread, when the worker fails to start', BrokenWorker],
+  ['on the main thread, when no worker can be made', RefusedWorker],
+];
+
+function setup(workerClass: unknown) {
+  vi.stubGlobal('Worker', workerClass);
   let sheetOpts: { header: string; buttons: Array<{ text: string; icon: string; handler: () => void }> } | null = null;
-  const gurbani = {
-    loadSearchIndex: vi.fn(async (onProgress?: (p: LoadProgress) => void) => {
-      onProgress?.({ loaded: 1_500_000, total: 3_000_000 });
-      return ok ? { ok: true, value: index } : { ok: false, reason: 'offline' };
-    }),
-  };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const sheets = {
     create: vi.fn((opts: typeof sheetOpts) => {
@@ -28,72 +86,128 @@ function setup(index: unknown, ok = index !== undefined) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: GurbaniService, useValue: gurbani },
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SearchPage());
-  return { page, gurbani, nav, sheet: () => sheetOpts! };
+  return { page, nav, sheet: () => sheetOpts! };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets every message between the page and its index host arrive. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
-function typeAndSettle(page: SearchPage, text: string) {
+async function typeAndSettle(page: SearchPage, text: string): Promise<void> {
   page.onQueryInput(new CustomEvent('ionInput', { detail: { value: text } }));
+  await settle();
 }
 
-describe('SearchPage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
+  let http: FakeFetch;
+  const body = JSON.stringify(INDEX);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    FakeWorkerBase.made = [];
+    http = installFakeFetch();
+  });
+  afterEach(() => {
+    http.restore();
+    http.verify();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** The screen with its index read in. */
+  async function withIndex() {
+    const opened = setup(workerClass);
+    await settle();
+    http.expectOne(INDEX_URL).flush(body);
+    await settle();
+    expect(opened.page.indexState()).toBe('ready');
+    return opened;
+  }
 
   it('loads the index without an overlay, showing how far it has got', async () => {
-    const { page } = setup(INDEX);
+    const { page } = setup(workerClass);
+    expect(page.indexState()).toBe('loading');
+    expect(page.progressText()).toBe('0.0 MB');
+    expect(page.progressValue()).toBeUndefined();
+    await settle();
+    const req = http.expectOne(INDEX_URL);
+    // Padded with white space to three megabytes, which JSON allows.
+    const padded = body.padEnd(3_000_000);
+    req.open({ 'content-length': String(padded.length) });
+    req.send(padded.slice(0, 1_500_000));
+    await settle();
     expect(page.indexState()).toBe('loading');
     expect(page.progressText()).toBe('1.5 of 3.0 MB');
     expect(page.progressValue()).toBe(0.5);
+    req.send(padded.slice(1_500_000));
+    req.end();
     await settle();
     expect(page.indexState()).toBe('ready');
+    expect(page.progressText()).toBe('3.0 of 3.0 MB');
   });
 
   it.each([
-    ['cannot be fetched', undefined, false],
-    ['is not a list', { records: [] }, true],
-  ])('says so when the index %s, and tries again on request', async (_name, index, ok) => {
-    const { page, gurbani } = setup(index, ok);
+    ['cannot be fetched', (r: ReturnType<FakeFetch['expectOne']>) => r.fail()],
+    ['is not found', (r: ReturnType<FakeFetch['expectOne']>) => r.flush('', { status: 404, statusText: 'Not Found' })],
+    ['is not a list', (r: ReturnType<FakeFetch['expectOne']>) => r.flush('{"records": []}')],
+  ])('says so when the index %s, and tries again on request', async (_name, answer) => {
+    const { page } = setup(workerClass);
+    await settle();
+    answer(http.expectOne(INDEX_URL));
     await settle();
     expect(page.indexState()).toBe('failed');
-    typeAndSettle(page, 'smn');
+    await typeAndSettle(page, 'smn');
     expect(page.searched()).toBe(false);
-    gurbani.loadSearchIndex.mockResolvedValueOnce({ ok: true, value: INDEX });
-    await page.loadJson();
+    const again = page.loadJson();
+    expect(page.indexState()).toBe('loading');
+    await settle();
+    http.expectOne(INDEX_URL).flush(body);
+    await again;
     expect(page.indexState()).toBe('ready');
     // The query typed meanwhile is answered once the index is there.
+    await settle();
     expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
   });
 
-  it('answers nothing before a search has run', async () => {
-    const { page } = setup(INDEX);
+  it('answers a query typed while the index loads once it is in', async () => {
+    const { page } = setup(workerClass);
     await settle();
+    await typeAndSettle(page, 'smn');
     expect(page.searched()).toBe(false);
-    typeAndSettle(page, 'sm');
+    http.expectOne(INDEX_URL).flush(body);
+    await settle();
+    expect(page.searched()).toBe(true);
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    expect(page.countText()).toBe('1 result');
+  });
+
+  it('answers nothing before a search has run', async () => {
+    const { page } = await withIndex();
     expect(page.searched()).toBe(false);
-    typeAndSettle(page, 'zzz');
+    await typeAndSettle(page, 'sm');
+    expect(page.searched()).toBe(false);
+    await typeAndSettle(page, 'zzz');
     expect(page.searched()).toBe(true);
     expect(page.searchResult()).toEqual([]);
   });
 
   it('keeps the last results when the field is shortened or emptied', async () => {
-    const { page } = setup(INDEX);
-    await settle();
-    typeAndSettle(page, 'smn');
+    const { page } = await withIndex();
+    await typeAndSettle(page, 'smn');
     expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
     for (const shorter of ['sm', 's', '']) {
-      typeAndSettle(page, shorter);
+      await typeAndSettle(page, shorter);
       expect(page.searchQuery()).toBe(shorter);
       expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
     }
-    typeAndSettle(page, 'zzz');
+    await typeAndSettle(page, 'zzz');
     expect(page.searchResult()).toEqual([]);
   });
 
@@ -109,32 +223,29 @@ describe('SearchPage', () => {
   });
 
   it('marks what the results on show were found by, also after the field is shortened', async () => {
-    const { page } = setup(INDEX);
-    await settle();
+    const { page } = await withIndex();
     expect(page.answered()).toBeNull();
-    typeAndSettle(page, 'S M N');
+    await typeAndSettle(page, 'S M N');
     expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
     expect(page.countText()).toBe('1 result');
-    typeAndSettle(page, 'sm');
+    await typeAndSettle(page, 'sm');
     expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
     // ਸਮਨ
-    typeAndSettle(page, '\u0A38\u0A2E\u0A28');
+    await typeAndSettle(page, '\u0A38\u0A2E\u0A28');
     expect(page.answered()).toEqual({ field: 'ascii', needle: 'smn' });
-    typeAndSettle(page, '   ');
+    await typeAndSettle(page, '   ');
     expect(page.answered()).toEqual({ field: 'latin', needle: '' });
     expect(page.countText()).toBe('2 results');
   });
 
   it('lists the whole index for three spaces', async () => {
-    const { page } = setup(INDEX);
-    await settle();
-    typeAndSettle(page, '   ');
+    const { page } = await withIndex();
+    await typeAndSettle(page, '   ');
     expect(page.searchResult().map((r) => r.id)).toEqual(['L1', 'L2']);
   });
 
   it('shows the line without pause marks', async () => {
-    const { page } = setup(INDEX);
-    await settle();
+    const { page } = await withIndex();
     expect(page.convertToUnicode(INDEX[0].gurmukhi)).not.toMatch(/[.;,]/);
     expect(page.convertToUnicode(INDEX[0].gurmukhi)).toBe(
       '\u0A38\u0A24\u0A3F \u0A28\u0A3E\u0A2E\u0A41 \u0A15\u0A30\u0A24\u0A3E \u0A2A\u0A41\u0A30\u0A16\u0A41',
@@ -142,8 +253,7 @@ describe('SearchPage', () => {
   });
 
   it('offers the two destinations of a line, both on its json_page', async () => {
-    const { page, nav, sheet } = setup(INDEX);
-    await settle();
+    const { page, nav, sheet } = await withIndex();
     await page.showAng(INDEX[0]);
     const opts = sheet();
     expect(opts.header).toBe('Go To');
@@ -157,5 +267,34 @@ describe('SearchPage', () => {
     });
     opts.buttons[1].handler();
     expect(nav.navigateForward).toHaveBeenLastCalledWith('/gurbani/2', { fragment: 'L1' });
+  });
+});
+
+describe('SearchPage with a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('starts one module worker, which reads the index, and ends it when the screen goes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const http = installFakeFetch();
+    try {
+      FakeWorkerBase.made = [];
+      const { page } = setup(RelayWorker);
+      await settle();
+      http.expectOne(INDEX_URL).flush(JSON.stringify(INDEX));
+      await settle();
+      await typeAndSettle(page, 'snk');
+      expect(page.searchResult().map((r) => r.id)).toEqual(['L1']);
+      expect(FakeWorkerBase.made).toHaveLength(1);
+      const [worker] = FakeWorkerBase.made;
+      expect(worker.options).toEqual({ type: 'module' });
+      expect(worker.terminated).toBe(false);
+      TestBed.resetTestingModule();
+      expect(worker.terminated).toBe(true);
+    } finally {
+      http.restore();
+    }
   });
 });

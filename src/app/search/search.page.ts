@@ -1,6 +1,6 @@
 import { addressOf } from '../reading/views';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
   IonBackButton,
@@ -19,9 +19,10 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { toAscii } from '../../../script-conversion';
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
-import { MIN_LETTERS, PreparedIndex, SearchNeedle, SearchRecord, findLines, prepareIndex, searchNeedle } from './search-index';
+import { connectIndex } from './index-connection';
+import type { FromHost } from './index-host';
+import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
 
 /** Every result row has this height, so that only the rows in view need drawing. */
@@ -77,32 +78,30 @@ export class SearchPage {
     const { loaded, total } = this.progress();
     return total ? `${megabytes(loaded)} of ${megabytes(total)} MB` : `${megabytes(loaded)} MB`;
   });
-  private index: PreparedIndex | null = null;
+  /** Where the index is read, held and searched: a worker, or the main thread where there is none. */
+  private readonly index = connectIndex((message) => this.receive(message));
+  private loaded: (() => void) | null = null;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.index.close());
     void this.loadJson();
   }
 
   /**
    * Loads the index behind a progress bar rather than an overlay, so that the
    * field and the menu stay usable; a failure is said, with a way to try again.
+   * Completes once the index is in or has failed.
    */
-  async loadJson(): Promise<void> {
+  loadJson(): Promise<void> {
     this.indexState.set('loading');
     this.progress.set({ loaded: 0, total: null });
-    const read = await this.gurbani.loadSearchIndex((p) => this.progress.set(p));
-    const index = read.ok ? prepareIndex(read.value) : null;
-    console.log('search index', index ? index.records.length : 'none');
-    if (!index) {
-      this.indexState.set('failed');
-      return;
-    }
-    this.index = index;
-    this.indexState.set('ready');
-    // A query typed while the index was on its way is answered now.
-    if (this.searchQuery()) this.searchShabad();
+    return new Promise((resolve) => {
+      this.loaded?.();
+      this.loaded = resolve;
+      this.index.send({ kind: 'load', url: this.gurbani.searchIndexUrl });
+    });
   }
 
   onQueryInput(event: CustomEvent<{ value?: string | null }>): void {
@@ -110,16 +109,32 @@ export class SearchPage {
     this.searchShabad();
   }
 
+  /** A query typed while the index is on its way is answered once it is in. */
   searchShabad(): void {
-    if (!this.index) return;
-    const found = findLines(this.index, this.searchQuery(), toAscii, this.minLetters);
-    if (found === null) return;
-    console.log('search', this.searchQuery(), found.length);
-    this.answered.set(searchNeedle(this.searchQuery(), toAscii));
-    this.searchResult.set(found);
-    this.searched.set(true);
-    // A new answer starts at its first line (a fresh list starts there anyway).
-    this.viewport()?.scrollToOffset(0);
+    this.index.send({ kind: 'find', query: this.searchQuery(), minLetters: this.minLetters });
+  }
+
+  private receive(message: FromHost): void {
+    switch (message.kind) {
+      case 'progress':
+        this.progress.set(message.progress);
+        return;
+      case 'ready':
+      case 'failed':
+        console.log('search index', message.kind === 'ready' ? message.count : 'none');
+        this.indexState.set(message.kind);
+        this.loaded?.();
+        this.loaded = null;
+        return;
+      case 'found':
+        console.log('search', message.query, message.records.length);
+        this.answered.set(message.needle);
+        this.searchResult.set(message.records);
+        this.searched.set(true);
+        // A new answer starts at its first line (a fresh list starts there anyway).
+        this.viewport()?.scrollToOffset(0);
+        return;
+    }
   }
 
   /** The line as shown and as handed to the PadArth view: pause marks always removed. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { installFakeFetch, type FakeFetch, type FakeRequest } from './fake-fetch';
-import { GurbaniService, INDEX_STALL_MS, LoadProgress } from './gurbani.service';
+import { GurbaniService } from './gurbani.service';
 
 describe('GurbaniService', () => {
   let service: GurbaniService;
@@ -60,9 +60,7 @@ describe('GurbaniService', () => {
   const failures: Array<[string, (s: GurbaniService) => Promise<unknown>, string, 'missing' | 'invalid']> = [
     ['a missing Hindi page', (s) => s.getHindiAngHtml(507), '/assets/data/hindi/0507.html', 'missing'],
     ['a missing commentary page', (s) => s.getAngHtml(1431), '/assets/data/gurbani/1431', 'missing'],
-    ['a missing index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'missing'],
     ['invalid line records', (s) => s.getAngJson(3), '/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', 'invalid'],
-    ['an invalid index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'invalid'],
   ];
   it.each(failures)('completes with undefined and logs for %s', async (_name, read, url, kind) => {
     const result = read(service);
@@ -77,15 +75,6 @@ describe('GurbaniService', () => {
     const page = service.getAngHtml();
     http.expectOne('/assets/data/gurbani/0001.html').flush('p');
     expect(await page).toBe('p');
-  });
-
-  it('reads the file again on every call', async () => {
-    const first = service.getSearchJson();
-    http.expectOne('/assets/data/searchFile.json').flush('[1]');
-    const second = service.getSearchJson();
-    http.expectOne('/assets/data/searchFile.json').flush('[2]');
-    expect(await first).toEqual([1]);
-    expect(await second).toEqual([2]);
   });
 
   describe('why a read failed', () => {
@@ -104,43 +93,6 @@ describe('GurbaniService', () => {
       const read = service.readAngJson(3);
       http.expectOne('/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json').flush('[{');
       expect(await read).toEqual({ ok: false, reason: 'unreadable' });
-    });
-  });
-
-  describe('loading the search index', () => {
-    it('reports its progress, with a total only when the size is known', async () => {
-      const seen: LoadProgress[] = [];
-      const load = service.loadSearchIndex((p) => seen.push(p));
-      const req = http.expectOne('/assets/data/searchFile.json');
-      // A compressed transfer: the length header counts fewer bytes than the text has.
-      // Progress counts bytes: ਨਾ is six of them.
-      req.open({ 'content-length': '12' });
-      req.send('[{"id":1},');
-      req.send('{"ਨਾ":2}]');
-      req.end();
-      expect(await load).toEqual({ ok: true, value: [{ id: 1 }, { ਨਾ: 2 }] });
-      expect(seen).toEqual([
-        { loaded: 10, total: 12 },
-        { loaded: 23, total: null },
-      ]);
-    });
-
-    it('gives up a download that stalls, and only then', async () => {
-      vi.useFakeTimers();
-      try {
-        const load = service.loadSearchIndex();
-        const req = http.expectOne('/assets/data/searchFile.json');
-        await vi.advanceTimersByTimeAsync(INDEX_STALL_MS - 1000);
-        req.open();
-        req.send('[1,');
-        await vi.advanceTimersByTimeAsync(INDEX_STALL_MS - 1000);
-        expect(req.cancelled).toBe(false);
-        await vi.advanceTimersByTimeAsync(2000);
-        expect(req.cancelled).toBe(true);
-        expect(await load).toEqual({ ok: false, reason: 'offline' });
-      } finally {
-        vi.useRealTimers();
-      }
     });
   });
 });

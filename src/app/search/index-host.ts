@@ -1,0 +1,73 @@
+import { toAscii } from '../../../script-conversion';
+import type { LoadProgress, ReadResult } from '../services/file-read';
+import { PreparedIndex, SearchNeedle, SearchRecord, findLines, prepareIndex, searchNeedle } from './search-index';
+
+/** What the search screen asks of the index's host. */
+export type ToHost = { kind: 'load'; url: string } | FindMessage;
+
+export interface FindMessage {
+  kind: 'find';
+  query: string;
+  minLetters: number;
+}
+
+/** What the host answers; records are plain data, so they pass between threads as they are. */
+export type FromHost =
+  | { kind: 'progress'; progress: LoadProgress }
+  | { kind: 'ready'; count: number }
+  | { kind: 'failed' }
+  | { kind: 'found'; query: string; needle: SearchNeedle; records: SearchRecord[] };
+
+export type ReadIndex = (url: string, onProgress: (progress: LoadProgress) => void) => Promise<ReadResult<unknown>>;
+
+/**
+ * Holds the index where it is read, parsed and prepared (a worker, or the main
+ * thread where there is none) and answers queries from it. A query asked
+ * before the index is in is kept, the latest only, and answered once it is; a
+ * query too short to search is answered with nothing, so the screen keeps
+ * what it shows.
+ */
+export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (message: ToHost) => void {
+  let index: PreparedIndex | null = null;
+  let waiting: FindMessage | null = null;
+  let loads = 0;
+
+  const answer = (ask: FindMessage, from: PreparedIndex) => {
+    const records = findLines(from, ask.query, toAscii, ask.minLetters);
+    if (records) post({ kind: 'found', query: ask.query, needle: searchNeedle(ask.query, toAscii), records });
+  };
+
+  const load = async (url: string) => {
+    // Only the latest load speaks: an earlier one still on its way is outdated.
+    const load = ++loads;
+    index = null;
+    const current = () => load === loads;
+    let prepared: PreparedIndex | null = null;
+    try {
+      const got = await read(url, (progress) => current() && post({ kind: 'progress', progress }));
+      prepared = got.ok ? prepareIndex(got.value) : null;
+    } catch (err) {
+      console.error(`preparing ${url} failed`, String(err));
+    }
+    if (!current()) return;
+    if (!prepared) {
+      post({ kind: 'failed' });
+      return;
+    }
+    index = prepared;
+    post({ kind: 'ready', count: prepared.records.length });
+    const asked = waiting;
+    waiting = null;
+    if (asked) answer(asked, prepared);
+  };
+
+  return (message) => {
+    if (message.kind === 'load') {
+      void load(message.url);
+    } else if (index) {
+      answer(message, index);
+    } else {
+      waiting = message;
+    }
+  };
+}
