@@ -60,7 +60,9 @@ describe('GurbaniService', () => {
   const failures: Array<[string, (s: GurbaniService) => Promise<unknown>, string, 'missing' | 'invalid']> = [
     ['a missing Hindi page', (s) => s.getHindiAngHtml(507), '/assets/data/hindi/0507.html', 'missing'],
     ['a missing commentary page', (s) => s.getAngHtml(1431), '/assets/data/gurbani/1431', 'missing'],
+    ['a missing index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'missing'],
     ['invalid line records', (s) => s.getAngJson(3), '/assets/data/Sri%20Guru%20Granth%20Sahib%20Ji/0003.json', 'invalid'],
+    ['an invalid index', (s) => s.getSearchJson(), '/assets/data/searchFile.json', 'invalid'],
   ];
   it.each(failures)('completes with undefined and logs for %s', async (_name, read, url, kind) => {
     const result = read(service);
@@ -75,6 +77,15 @@ describe('GurbaniService', () => {
     const page = service.getAngHtml();
     http.expectOne('/assets/data/gurbani/0001.html').flush('p');
     expect(await page).toBe('p');
+  });
+
+  it('reads the index again on every call', async () => {
+    const first = service.getSearchJson();
+    await vi.waitFor(() => http.expectOne('/assets/data/searchFile.json').flush('[1]'));
+    const second = service.getSearchJson();
+    await vi.waitFor(() => http.expectOne('/assets/data/searchFile.json').flush('[2]'));
+    expect(await first).toEqual([1]);
+    expect(await second).toEqual([2]);
   });
 
   describe('why a read failed', () => {

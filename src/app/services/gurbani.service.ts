@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
-import { readJson, readText, withoutBom, type ReadResult } from './file-read';
+import { readIndex, readJson, readText, withoutBom, type ReadResult } from './file-read';
 import { takeEarlyPage } from './first-page';
 
 export { INDEX_STALL_MS, type LoadProgress, type ReadFailure, type ReadResult } from './file-read';
@@ -64,6 +64,11 @@ export class GurbaniService {
 
   getAngJson(pageNum = 1): Promise<unknown | undefined> {
     return this.readAngJson(pageNum).then(valueOf);
+  }
+
+  /** The whole search index, parsed; the search screen itself reads it off the main thread. */
+  getSearchJson(): Promise<unknown | undefined> {
+    return readIndex(this.searchIndexUrl).then(valueOf);
   }
 }
 
