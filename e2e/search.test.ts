@@ -134,7 +134,7 @@ test.describe('first-letter search', () => {
     });
   }
 
-  test('two letters run no search and leave the results as they were', async ({ page }) => {
+  test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();
     const screen = await openSearch(page);
     await search(screen, LINE.latin);
@@ -143,8 +143,10 @@ test.describe('first-letter search', () => {
     // The field answers once typing has paused for most of a second: let that time pass at once.
     await page.clock.fastForward(2_000);
     await inputHandled(page);
-    await expect(screen.locator('ion-item.result-row')).toHaveCount(1);
-    await expect(row(screen, LINE.text)).toBeVisible();
+    await expect(screen.getByText('Keep typing: a search needs at least 3 letters.')).toBeVisible();
+    await expect(screen.locator('ion-item.result-row')).toHaveCount(0);
+    await expect(screen.getByText(/\d results?$/)).toHaveCount(0);
+    await expect(screen.getByText('No Result Found')).toHaveCount(0);
   });
 
   test('three spaces list the whole index, drawing only the rows in view', async ({ page }) => {

@@ -198,17 +198,33 @@ describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
     expect(page.searchResult()).toEqual([]);
   });
 
-  it('keeps the last results when the field is shortened or emptied', async () => {
+  it('clears the rows and the count when the field falls below three letters, and says to keep typing', async () => {
     const { page } = await withIndex();
     await typeAndSettle(page, 'smn');
     expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
-    for (const shorter of ['sm', 's', '']) {
+    for (const [shorter, hint] of [
+      ['sm', true],
+      ['s', true],
+      ['', false],
+    ] as const) {
       await typeAndSettle(page, shorter);
       expect(page.searchQuery()).toBe(shorter);
-      expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+      expect(page.searchResult()).toEqual([]);
+      expect(page.searched()).toBe(false);
+      expect(page.tooShort()).toBe(hint);
     }
-    await typeAndSettle(page, 'zzz');
+    await typeAndSettle(page, 'smn');
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+  });
+
+  it('lets go of an answer to letters the field no longer holds', async () => {
+    const { page } = await withIndex();
+    page.onQueryInput(new CustomEvent('ionInput', { detail: { value: 'smn' } }));
+    // Shortened before the answer to smn is in.
+    page.onQueryInput(new CustomEvent('ionInput', { detail: { value: 'sm' } }));
+    await settle();
     expect(page.searchResult()).toEqual([]);
+    expect(page.searched()).toBe(false);
   });
 
   it.each([
@@ -222,14 +238,12 @@ describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
     expect(resultCount(n)).toBe(text);
   });
 
-  it('marks what the results on show were found by, also after the field is shortened', async () => {
+  it('marks what the results on show were found by', async () => {
     const { page } = await withIndex();
     expect(page.answered()).toBeNull();
     await typeAndSettle(page, 'S M N');
     expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
     expect(page.countText()).toBe('1 result');
-    await typeAndSettle(page, 'sm');
-    expect(page.answered()).toEqual({ field: 'latin', needle: 'smn' });
     // ਸਮਨ
     await typeAndSettle(page, '\u0A38\u0A2E\u0A28');
     expect(page.answered()).toEqual({ field: 'ascii', needle: 'smn' });

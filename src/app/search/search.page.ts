@@ -67,6 +67,11 @@ export class SearchPage {
   /** What the rows on show were found by, for marking it in them. */
   readonly answered = signal<SearchNeedle | null>(null);
   readonly countText = computed(() => resultCount(this.searchResult().length));
+  /** Some letters typed, but fewer than a search needs. */
+  readonly tooShort = computed(() => {
+    const length = this.searchQuery().length;
+    return length > 0 && length < this.minLetters;
+  });
   readonly indexState = signal<'loading' | 'ready' | 'failed'>('loading');
   readonly progress = signal<LoadProgress>({ loaded: 0, total: null });
   /** Share of the index read, or undefined while its size is unknown. */
@@ -109,9 +114,19 @@ export class SearchPage {
     this.searchShabad();
   }
 
-  /** A query typed while the index is on its way is answered once it is in. */
+  /**
+   * A query typed while the index is on its way is answered once it is in.
+   * One too short to search clears what was found before: rows and a count
+   * left standing would read as the answer to the letters now in the field.
+   */
   searchShabad(): void {
-    this.index.send({ kind: 'find', query: this.searchQuery(), minLetters: this.minLetters });
+    const query = this.searchQuery();
+    if (query.length < this.minLetters) {
+      this.searchResult.set([]);
+      this.searched.set(false);
+      return;
+    }
+    this.index.send({ kind: 'find', query, minLetters: this.minLetters });
   }
 
   private receive(message: FromHost): void {
@@ -127,6 +142,8 @@ export class SearchPage {
         this.loaded = null;
         return;
       case 'found':
+        // An answer to letters no longer in the field (they changed while it was on its way) is let go.
+        if (message.query !== this.searchQuery()) return;
         console.log('search', message.query, message.records.length);
         this.answered.set(message.needle);
         this.searchResult.set(message.records);
