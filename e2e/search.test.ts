@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { fourDigit } from '../data-pack/layout';
-import { activePage, expect, inputHandled, open, openSearch, pageShown, screenSettled, search, test, TITLE } from './fixtures';
+import { activePage, expect, inputHandled, MENU_BUTTON, open, openSearch, pageShown, screenSettled, search, test, TITLE } from './fixtures';
 import { asShown, commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
@@ -133,6 +133,17 @@ test.describe('first-letter search', () => {
       await expect(screen.getByText('No Result Found')).toHaveCount(0);
     });
   }
+
+  test('the field has the focus when the screen opens, so typing goes straight in', async ({ page }) => {
+    await open(page, '/home/1');
+    await activePage(page).locator(MENU_BUTTON).click();
+    await page.locator('ion-menu').getByText('Search', { exact: true }).click();
+    const screen = activePage(page);
+    await expect(screen.locator(TITLE)).toHaveText('Search');
+    await expect(screen.locator('ion-searchbar input')).toBeFocused();
+    await page.keyboard.type('smn');
+    await expect(screen.locator('ion-searchbar input')).toHaveValue('smn');
+  });
 
   test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();

@@ -88,6 +88,7 @@ export class SearchPage {
   private loaded: (() => void) | null = null;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly field = viewChild(IonSearchbar);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.index.close());
@@ -107,6 +108,11 @@ export class SearchPage {
       this.loaded = resolve;
       this.index.send({ kind: 'load', url: this.gurbani.searchIndexUrl });
     });
+  }
+
+  /** The reader came to type: the field is ready for it, keyboard up. */
+  ionViewDidEnter(): void {
+    void this.field()?.setFocus();
   }
 
   onQueryInput(event: CustomEvent<{ value?: string | null }>): void {
