@@ -145,6 +145,32 @@ test.describe('first-letter search', () => {
     await expect(screen.locator('ion-searchbar input')).toHaveValue('smn');
   });
 
+  test('"From the line\'s start" keeps only the lines whose first letters begin with the query, and answers at once', async ({ page }) => {
+    // Three letters that start some lines and stand inside more.
+    let needle = '';
+    for (const r of INDEX) {
+      const inside = r.first_letters.slice(1, 4).toLowerCase();
+      if (!/^[a-z]{3}$/.test(inside)) continue;
+      const starting = INDEX.filter((x) => x.first_letters.toLowerCase().startsWith(inside)).length;
+      if (starting > 0 && starting < count('first_letters', inside)) {
+        needle = inside;
+        break;
+      }
+    }
+    const all = count('first_letters', needle);
+    const starting = INDEX.filter((x) => x.first_letters.toLowerCase().startsWith(needle)).length;
+    const screen = await openSearch(page);
+    const toggle = screen.getByRole('switch', { name: "From the line's start" });
+    await expect(toggle).not.toBeChecked();
+    await search(screen, needle);
+    const plural = (n: number) => `${n.toLocaleString('en-US')} result${n === 1 ? '' : 's'}`;
+    await expect(screen.getByText(plural(all), { exact: true })).toBeVisible();
+    await toggle.click();
+    await expect(screen.getByText(plural(starting), { exact: true })).toBeVisible();
+    await toggle.click();
+    await expect(screen.getByText(plural(all), { exact: true })).toBeVisible();
+  });
+
   test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();
     const screen = await openSearch(page);

@@ -44,7 +44,7 @@ function host() {
 }
 
 const load: ToHost = { kind: 'load', url: URL };
-const find = (query: string, minLetters = 3): ToHost => ({ kind: 'find', query, minLetters });
+const find = (query: string, minLetters = 3, fromStart = false): ToHost => ({ kind: 'find', query, minLetters, fromStart });
 const found = (m: FromHost | undefined) => (m?.kind === 'found' ? m.records.map((r) => r.id) : null);
 
 describe('indexHost', () => {
@@ -148,7 +148,7 @@ describe('indexHost', () => {
   });
 
   const index = prepareIndex(INDEX);
-  it.each([
+  const queries: Array<[string, number]> = [
     ['smn', 3],
     ['SMNN', 3],
     ['s m n', 3],
@@ -158,13 +158,17 @@ describe('indexHost', () => {
     ['\u0A38\u0A2E\u0A28\u0A28', 3],
     ['\u0A16\u0A2E\u0A32', 3],
     ['sm', 2],
-  ])('answers %j with what findLines finds, in index order, and the needle to mark', async (query, minLetters) => {
-    const h = host();
-    h.send(load);
-    await h.reads[0].answer({ ok: true, value: INDEX });
-    h.send(find(query, minLetters));
-    const expected = findLines(index, query, toAscii, minLetters);
-    expect(expected).not.toBeNull();
-    expect(h.posted[1]).toEqual({ kind: 'found', query, needle: searchNeedle(query, toAscii), records: expected });
-  });
+  ];
+  it.each(queries.flatMap(([query, minLetters]) => [false, true].map((fromStart) => [query, minLetters, fromStart] as const)))(
+    'answers %j (at least %i letters, from the start: %s) with what findLines finds, in index order, and the needle to mark',
+    async (query, minLetters, fromStart) => {
+      const h = host();
+      h.send(load);
+      await h.reads[0].answer({ ok: true, value: INDEX });
+      h.send(find(query, minLetters, fromStart));
+      const expected = findLines(index, query, toAscii, minLetters, fromStart);
+      expect(expected).not.toBeNull();
+      expect(h.posted[1]).toEqual({ kind: 'found', query, fromStart, needle: searchNeedle(query, toAscii), records: expected });
+    },
+  );
 });

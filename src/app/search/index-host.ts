@@ -9,6 +9,8 @@ export interface FindMessage {
   kind: 'find';
   query: string;
   minLetters: number;
+  /** Only lines whose initials begin with the query. */
+  fromStart?: boolean;
 }
 
 /** What the host answers; records are plain data, so they pass between threads as they are. */
@@ -16,7 +18,7 @@ export type FromHost =
   | { kind: 'progress'; progress: LoadProgress }
   | { kind: 'ready'; count: number }
   | { kind: 'failed' }
-  | { kind: 'found'; query: string; needle: SearchNeedle; records: SearchRecord[] };
+  | { kind: 'found'; query: string; fromStart: boolean; needle: SearchNeedle; records: SearchRecord[] };
 
 export type ReadIndex = (url: string, onProgress: (progress: LoadProgress) => void) => Promise<ReadResult<unknown>>;
 
@@ -33,8 +35,10 @@ export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (
   let loads = 0;
 
   const answer = (ask: FindMessage, from: PreparedIndex) => {
-    const records = findLines(from, ask.query, toAscii, ask.minLetters);
-    if (records) post({ kind: 'found', query: ask.query, needle: searchNeedle(ask.query, toAscii), records });
+    const records = findLines(from, ask.query, toAscii, ask.minLetters, ask.fromStart);
+    if (records) {
+      post({ kind: 'found', query: ask.query, fromStart: !!ask.fromStart, needle: searchNeedle(ask.query, toAscii), records });
+    }
   };
 
   const load = async (url: string) => {

@@ -41,6 +41,17 @@ describe('findLines', () => {
     expect(ids(q)).toEqual(expected);
   });
 
+  it.each([
+    // Latin: b begins with smnn, c holds it further in.
+    ['smn', ['b']],
+    ['xsm', ['c']],
+    // ਸਮਨ, through the font initials: c's begin with X.
+    ['\u0A38\u0A2E\u0A28', ['b']],
+    ['zzz', []],
+  ])('from the line’s start, %j finds %j only where the initials begin with it', (q, expected) => {
+    expect(findLines(index, q, toAscii, undefined, true)?.map((r) => r.id)).toEqual(expected);
+  });
+
   it('lists the whole index, in order, for a query of spaces only', () => {
     expect(ids('   ')).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });

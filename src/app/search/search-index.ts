@@ -49,14 +49,16 @@ export function searchNeedle(searchQuery: string, toAscii: (unicode: string) => 
 }
 
 /**
- * The lines whose initials hold the query, in index order; null when the query
- * is too short to search, so that the caller keeps what it shows.
+ * The lines whose initials hold the query, in index order (with `fromStart`,
+ * only those whose initials begin with it); null when the query is too short
+ * to search.
  */
 export function findLines(
   index: PreparedIndex | null,
   searchQuery: string,
   toAscii: (unicode: string) => string,
   minLetters = MIN_LETTERS,
+  fromStart = false,
 ): SearchRecord[] | null {
   // Counted as typed, spaces included.
   if (!searchQuery || searchQuery.length < minLetters) return null;
@@ -66,7 +68,7 @@ export function findLines(
   if (needle === '') return index.records.slice();
   const out: SearchRecord[] = [];
   for (let i = 0; i < haystack.length; i++) {
-    if (haystack[i].includes(needle)) out.push(index.records[i]);
+    if (fromStart ? haystack[i].startsWith(needle) : haystack[i].includes(needle)) out.push(index.records[i]);
   }
   return out;
 }

@@ -14,6 +14,7 @@ import {
   IonMenuButton,
   IonProgressBar,
   IonSearchbar,
+  IonToggle,
   IonText,
   IonTitle,
   IonToolbar,
@@ -43,6 +44,7 @@ export const ROW_HEIGHT = 88;
     IonContent,
     IonProgressBar,
     IonSearchbar,
+    IonToggle,
     IonItem,
     IonLabel,
     IonList,
@@ -67,6 +69,8 @@ export class SearchPage {
   /** What the rows on show were found by, for marking it in them. */
   readonly answered = signal<SearchNeedle | null>(null);
   readonly countText = computed(() => resultCount(this.searchResult().length));
+  /** Only lines whose first letters begin with the query. */
+  readonly fromStart = signal(false);
   /** Some letters typed, but fewer than a search needs. */
   readonly tooShort = computed(() => {
     const length = this.searchQuery().length;
@@ -132,7 +136,13 @@ export class SearchPage {
       this.searched.set(false);
       return;
     }
-    this.index.send({ kind: 'find', query, minLetters: this.minLetters });
+    this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart() });
+  }
+
+  /** The switch answers at once: the letters are already typed. */
+  onFromStartChange(event: CustomEvent<{ checked: boolean }>): void {
+    this.fromStart.set(event.detail.checked);
+    this.searchShabad();
   }
 
   private receive(message: FromHost): void {
@@ -149,7 +159,7 @@ export class SearchPage {
         return;
       case 'found':
         // An answer to letters no longer in the field (they changed while it was on its way) is let go.
-        if (message.query !== this.searchQuery()) return;
+        if (message.query !== this.searchQuery() || message.fromStart !== this.fromStart()) return;
         console.log('search', message.query, message.records.length);
         this.answered.set(message.needle);
         this.searchResult.set(message.records);
