@@ -4,8 +4,8 @@
 // them and the search screen finds the matched words with them, so the n-th
 // letter of a record's initials is always the n-th word.
 
-/** ASCII-font consonant and the Latin letter the index gives it. */
-const LATIN: ReadonlyMap<string, string> = new Map(
+/** ASCII-font consonant and the Latin letter the index gives it; the word index's sound keys spell with it too. */
+export const LATIN: ReadonlyMap<string, string> = new Map(
   (
     [
       ['kK^', 'k'],
