@@ -171,6 +171,28 @@ test.describe('first-letter search', () => {
     await expect(screen.getByText(plural(all), { exact: true })).toBeVisible();
   });
 
+  test('a query tapped on the Gurmukhi letter grid finds its line, and its keys take a thumb', async ({ page }) => {
+    const screen = await openSearch(page);
+    const opener = screen.getByRole('button', { name: /Letters/ });
+    await expect(opener).toHaveAttribute('aria-expanded', 'false');
+    await opener.click();
+    await expect(opener).toHaveAttribute('aria-expanded', 'true');
+    const grid = screen.getByRole('group', { name: 'Gurmukhi letters' });
+    for (const key of await grid.getByRole('button').all()) {
+      const box = (await key.boundingBox())!;
+      expect(Math.min(box.width, box.height), await key.innerText()).toBeGreaterThanOrEqual(44);
+    }
+    // A wrong letter, taken back, then the line's initials.
+    await grid.getByRole('button', { name: 'ਙ', exact: true }).click();
+    await grid.getByRole('button', { name: 'Delete the last letter' }).click();
+    for (const letter of LINE.gurmukhi) await grid.getByRole('button', { name: letter, exact: true }).click();
+    await expect(screen.locator('ion-searchbar input')).toHaveValue(LINE.gurmukhi);
+    await expect(row(screen, LINE.text)).toBeVisible();
+    await expect(screen.locator('ion-item.result-row')).toHaveCount(1);
+    const found = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-letter-grid').analyze();
+    expect(found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  });
+
   test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();
     const screen = await openSearch(page);

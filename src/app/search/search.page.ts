@@ -24,7 +24,11 @@ import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';
 import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
+import { LetterGridComponent } from './letter-grid.component';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
+
+/** How long the field waits after the last change before it searches. */
+export const SEARCH_WAIT_MS = 800;
 
 /** Every result row has this height, so that only the rows in view need drawing. */
 export const ROW_HEIGHT = 88;
@@ -34,6 +38,7 @@ export const ROW_HEIGHT = 88;
   templateUrl: 'search.page.html',
   styleUrls: ['search.page.scss'],
   imports: [
+    LetterGridComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,6 +74,9 @@ export class SearchPage {
   /** What the rows on show were found by, for marking it in them. */
   readonly answered = signal<SearchNeedle | null>(null);
   readonly countText = computed(() => resultCount(this.searchResult().length));
+  /** The Gurmukhi letter grid is open under the field. */
+  readonly gridOpen = signal(false);
+  private gridWait: ReturnType<typeof setTimeout> | undefined;
   /** Only lines whose first letters begin with the query. */
   readonly fromStart = signal(false);
   /** Some letters typed, but fewer than a search needs. */
@@ -94,8 +102,13 @@ export class SearchPage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly field = viewChild(IonSearchbar);
 
+  protected readonly searchWait = SEARCH_WAIT_MS;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.index.close());
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.gridWait);
+      this.index.close();
+    });
     void this.loadJson();
   }
 
@@ -137,6 +150,21 @@ export class SearchPage {
       return;
     }
     this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart() });
+  }
+
+  /** A letter from the grid goes where typing would, and is searched after the same pause. */
+  onGridLetter(letter: string): void {
+    this.fromGrid(this.searchQuery() + letter);
+  }
+
+  onGridBackspace(): void {
+    this.fromGrid([...this.searchQuery()].slice(0, -1).join(''));
+  }
+
+  private fromGrid(query: string): void {
+    this.searchQuery.set(query);
+    clearTimeout(this.gridWait);
+    this.gridWait = setTimeout(() => this.searchShabad(), SEARCH_WAIT_MS);
   }
 
   /** The switch answers at once: the letters are already typed. */
