@@ -2,7 +2,20 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { toAscii, toUnicode } from '../script-conversion';
 import { fourDigit } from '../data-pack/layout';
-import { activePage, expect, inputHandled, MENU_BUTTON, open, openSearch, pageShown, screenSettled, search, test, TITLE } from './fixtures';
+import {
+  activePage,
+  expect,
+  inputHandled,
+  MENU_BUTTON,
+  open,
+  openSearch,
+  pageShown,
+  screenSettled,
+  search,
+  storedJson,
+  test,
+  TITLE,
+} from './fixtures';
 import { asShown, commentaryPage, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
@@ -256,6 +269,31 @@ test.describe('first-letter search', () => {
     const found = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden) .results').analyze();
     const bad = found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
     expect(bad).toEqual([]);
+  });
+
+  test('a search acted on is kept, shown under the empty field after a reload, made again with a tap, and cleared with one', async ({
+    page,
+  }) => {
+    const screen = await openSearch(page);
+    await expect(screen.getByRole('heading', { name: 'Recent searches' })).toHaveCount(0);
+    await search(screen, LINE.latin);
+    await row(screen, LINE.text).click();
+    // Opening a result keeps the search; the sheet itself is not needed for that.
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Pad Arth', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/home/${LINE.rec.json_page}\\?search=`));
+    expect(await storedJson(page, 'recentSearches')).toEqual([{ mode: 'letters', query: LINE.latin, fromStart: false }]);
+
+    await page.goto('/search');
+    const again = activePage(page);
+    await expect(again.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
+    await again.getByRole('button', { name: LINE.latin, exact: true }).click();
+    await expect(again.locator('ion-searchbar input')).toHaveValue(LINE.latin);
+    await expect(row(again, LINE.text)).toBeVisible();
+
+    await search(again, '');
+    await again.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(again.getByRole('heading', { name: 'Recent searches' })).toHaveCount(0);
+    expect(await storedJson(page, 'recentSearches')).toEqual([]);
   });
 
   test('"Pad Arth" opens the PadArth view with the line marked and centred; back returns to the results', async ({ page }) => {

@@ -12,6 +12,8 @@ export const STORAGE_KEYS = {
   settings: 'fontSettings',
   /** The angs read lately, newest first. */
   recent: 'recentAngs',
+  /** The reader's last searches, newest first. */
+  searches: 'recentSearches',
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
@@ -22,6 +24,7 @@ const NAMES: Record<string, string> = {
   [STORAGE_KEYS.bookmarks]: 'Bookmarks',
   [STORAGE_KEYS.settings]: 'Settings',
   [STORAGE_KEYS.recent]: 'Recent angs',
+  [STORAGE_KEYS.searches]: 'Recent searches',
 };
 
 /** What a stored record is, in the reader's words ("Bookmarks"). */

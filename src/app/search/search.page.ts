@@ -24,6 +24,7 @@ import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';
 import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
+import { KeptSearchesService, type KeptSearch } from './kept-searches';
 import { LetterGridComponent } from './letter-grid.component';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
 
@@ -74,6 +75,9 @@ export class SearchPage {
   /** What the rows on show were found by, for marking it in them. */
   readonly answered = signal<SearchNeedle | null>(null);
   readonly countText = computed(() => resultCount(this.searchResult().length));
+  private readonly keptSearches = inject(KeptSearchesService);
+  /** The last searches, shown while the field is empty. */
+  readonly kept = signal<KeptSearch[]>(this.keptSearches.list());
   /** The Gurmukhi letter grid is open under the field. */
   readonly gridOpen = signal(false);
   private gridWait: ReturnType<typeof setTimeout> | undefined;
@@ -204,7 +208,28 @@ export class SearchPage {
   }
 
   showAng(record: SearchRecord): Promise<void> {
+    this.keepSearch();
     return this.presentActionSheet(record);
+  }
+
+  /** The search on show is kept once the reader acts on it: a result opened, or the search key pressed. */
+  keepSearch(): void {
+    const query = this.searchQuery();
+    if (query.trim().length === 0 || query.length < this.minLetters) return;
+    this.kept.set(this.keptSearches.add({ mode: 'letters', query, fromStart: this.fromStart() }));
+  }
+
+  /** A kept search, made again at once. */
+  repeatSearch(search: KeptSearch): void {
+    clearTimeout(this.gridWait);
+    this.fromStart.set(search.fromStart);
+    this.searchQuery.set(search.query);
+    this.searchShabad();
+  }
+
+  clearKeptSearches(): void {
+    this.keptSearches.clear();
+    this.kept.set([]);
   }
 
   async presentActionSheet(record: SearchRecord): Promise<void> {

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStoreService } from '../platform/key-value-store.service';
+import { readList, setAsideKey, type ReadList } from '../services/stored-list';
+import { STORAGE_KEYS } from '../storage-keys';
+
+/** A search the reader made, as it can be made again. */
+export interface KeptSearch {
+  mode: 'letters';
+  query: string;
+  /** First letters only at the line's start. */
+  fromStart: boolean;
+}
+
+export const KEPT_SEARCHES = 20;
+/** Longer than any line's initials: text past it was never a search worth keeping. */
+const LONGEST_QUERY = 500;
+
+/** Adds a search at the front: one entry per search, newest first, at most `limit`. */
+export function withSearch(list: readonly KeptSearch[], search: KeptSearch, limit = KEPT_SEARCHES): KeptSearch[] {
+  const same = (s: KeptSearch) => s.mode === search.mode && s.query === search.query && s.fromStart === search.fromStart;
+  return [search, ...list.filter((s) => !same(s))].slice(0, limit);
+}
+
+function readEntry(raw: unknown): KeptSearch | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const { mode, query, fromStart } = raw as Record<string, unknown>;
+  if (mode !== 'letters' || typeof query !== 'string' || query.trim() === '' || query.length > LONGEST_QUERY) return null;
+  if (fromStart !== undefined && typeof fromStart !== 'boolean') return null;
+  return { mode, query, fromStart: fromStart === true };
+}
+
+/** The stored list: the searches that can be read, and the entries set aside. */
+export function parseKeptSearches(text: string | null): ReadList<KeptSearch> {
+  return readList(text, readEntry);
+}
+
+/** The reader's last searches, kept on the device. */
+@Injectable({ providedIn: 'root' })
+export class KeptSearchesService {
+  private readonly store = inject(KeyValueStoreService);
+
+  list(): KeptSearch[] {
+    return parseKeptSearches(this.store.get(STORAGE_KEYS.searches)).entries;
+  }
+
+  /** Keeps a search; entries that cannot be read wait under their own key until the next write after this one. */
+  add(search: KeptSearch): KeptSearch[] {
+    const { entries, setAside } = parseKeptSearches(this.store.get(STORAGE_KEYS.searches));
+    const list = withSearch(entries, search);
+    this.write(list, setAside);
+    return list;
+  }
+
+  clear(): void {
+    this.write([], []);
+  }
+
+  private write(list: KeptSearch[], setAside: unknown[]): void {
+    const aside = setAsideKey(STORAGE_KEYS.searches);
+    try {
+      if (setAside.length) this.store.set(aside, JSON.stringify(setAside));
+      this.store.set(STORAGE_KEYS.searches, JSON.stringify(list));
+      if (!setAside.length && this.store.get(aside) !== null) this.store.remove(aside);
+    } catch (err) {
+      console.log('could not keep the searches', String(err));
+    }
+  }
+}
