@@ -217,6 +217,29 @@ describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
     expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
   });
 
+  it('keeps a search once it is acted on, with its switch, and never one too short to run', async () => {
+    localStorage.removeItem('recentSearches');
+    const { page } = await withIndex();
+    for (const q of ['', '  ', 'sm']) {
+      await typeAndSettle(page, q);
+      page.keepSearch();
+    }
+    expect(page.kept()).toEqual([]);
+    await typeAndSettle(page, 'smn');
+    page.onFromStartChange(new CustomEvent('ionChange', { detail: { checked: true } }));
+    page.keepSearch();
+    expect(page.kept()).toEqual([{ mode: 'letters', query: 'smn', fromStart: true }]);
+    // Made again from the list: the switch comes back with it.
+    page.onFromStartChange(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await typeAndSettle(page, '');
+    page.repeatSearch(page.kept()[0]);
+    await settle();
+    expect(page.fromStart()).toBe(true);
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    page.clearKeptSearches();
+    expect(page.kept()).toEqual([]);
+  });
+
   it('lets go of an answer to letters the field no longer holds', async () => {
     const { page } = await withIndex();
     page.onQueryInput(new CustomEvent('ionInput', { detail: { value: 'smn' } }));
