@@ -206,6 +206,36 @@ test.describe('first-letter search', () => {
     expect(found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   });
 
+  test('a filter of angs or of a raag narrows every search, says it is on, and clears with one tap', async ({ page }) => {
+    const ang = LINE.rec.source_page;
+    const on = (lo: number, hi: number) => INDEX.filter((r) => r.source_page >= lo && r.source_page <= hi).length;
+    const plural = (n: number) => `${n.toLocaleString('en-US')} result${n === 1 ? '' : 's'}`;
+    const screen = await openSearch(page);
+    await search(screen, '   ');
+    await expect(screen.getByText(plural(INDEX.length), { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Filter', exact: true }).click();
+    const panel = screen.getByRole('group', { name: 'Filter' });
+    await panel.getByLabel('From ang').fill(String(ang));
+    await panel.getByLabel('To ang').fill(String(ang));
+    await panel.getByLabel('To ang').press('Tab');
+    await expect(screen.getByText(`Only Angs ${ang}–${ang}`)).toBeVisible();
+    await expect(screen.getByText(plural(on(ang, ang)), { exact: true })).toBeVisible();
+    // The known line is among them, through its own initials too.
+    await search(screen, LINE.latin);
+    await expect(row(screen, LINE.text)).toBeVisible();
+
+    await panel.getByLabel('From ang').fill('');
+    await panel.getByLabel('To ang').fill('');
+    await panel.getByLabel('To ang').press('Tab');
+    await panel.getByLabel('Raag').selectOption('Raag Maajh');
+    await search(screen, '   ');
+    await expect(screen.getByText('Only Raag Maajh')).toBeVisible();
+    await expect(screen.getByText(plural(on(94, 150)), { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Clear the filter' }).click();
+    await expect(screen.getByText(/^Only /)).toHaveCount(0);
+    await expect(screen.getByText(plural(INDEX.length), { exact: true })).toBeVisible();
+  });
+
   test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();
     const screen = await openSearch(page);
@@ -281,7 +311,9 @@ test.describe('first-letter search', () => {
     // Opening a result keeps the search; the sheet itself is not needed for that.
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Pad Arth', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/home/${LINE.rec.json_page}\\?search=`));
-    expect(await storedJson(page, 'recentSearches')).toEqual([{ mode: 'letters', query: LINE.latin, fromStart: false }]);
+    expect(await storedJson(page, 'recentSearches')).toEqual([
+      { mode: 'letters', query: LINE.latin, fromStart: false, filter: { from: null, to: null, raag: null } },
+    ]);
 
     await page.goto('/search');
     const again = activePage(page);

@@ -11,6 +11,10 @@ export interface FindMessage {
   minLetters: number;
   /** Only lines whose initials begin with the query. */
   fromStart?: boolean;
+  /** Only lines on these angs, both ends included. */
+  range?: readonly [number, number] | null;
+  /** Given back with the answer, so that the asker can tell it from an answer to an older question. */
+  ask?: number;
 }
 
 /** What the host answers; records are plain data, so they pass between threads as they are. */
@@ -18,7 +22,7 @@ export type FromHost =
   | { kind: 'progress'; progress: LoadProgress }
   | { kind: 'ready'; count: number }
   | { kind: 'failed' }
-  | { kind: 'found'; query: string; fromStart: boolean; needle: SearchNeedle; records: SearchRecord[] };
+  | { kind: 'found'; query: string; fromStart: boolean; ask?: number; needle: SearchNeedle; records: SearchRecord[] };
 
 export type ReadIndex = (url: string, onProgress: (progress: LoadProgress) => void) => Promise<ReadResult<unknown>>;
 
@@ -35,9 +39,16 @@ export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (
   let loads = 0;
 
   const answer = (ask: FindMessage, from: PreparedIndex) => {
-    const records = findLines(from, ask.query, toAscii, ask.minLetters, ask.fromStart);
+    const records = findLines(from, ask.query, toAscii, ask.minLetters, ask.fromStart, ask.range ?? null);
     if (records) {
-      post({ kind: 'found', query: ask.query, fromStart: !!ask.fromStart, needle: searchNeedle(ask.query, toAscii), records });
+      post({
+        kind: 'found',
+        query: ask.query,
+        fromStart: !!ask.fromStart,
+        ask: ask.ask,
+        needle: searchNeedle(ask.query, toAscii),
+        records,
+      });
     }
   };
 

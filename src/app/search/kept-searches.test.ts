@@ -2,14 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../storage-keys';
 import { KEPT_SEARCHES, KeptSearchesService, parseKeptSearches, withSearch, type KeptSearch } from './kept-searches';
+import { NO_FILTER, type SearchFilter } from './search-filter';
 
-const s = (query: string, fromStart = false): KeptSearch => ({ mode: 'letters', query, fromStart });
+const s = (query: string, fromStart = false, filter: SearchFilter = NO_FILTER): KeptSearch => ({
+  mode: 'letters',
+  query,
+  fromStart,
+  filter,
+});
 
 describe('the searches kept', () => {
   it.each([
     ['a new one goes first', [s('abc')], s('smn'), [s('smn'), s('abc')]],
     ['the same one moves to the front, once', [s('abc'), s('smn')], s('smn'), [s('smn'), s('abc')]],
     ['the same letters from the line’s start are another search', [s('smn')], s('smn', true), [s('smn', true), s('smn')]],
+    [
+      'the same letters in other angs are another search',
+      [s('smn')],
+      s('smn', false, { from: 94, to: 150, raag: null }),
+      [s('smn', false, { from: 94, to: 150, raag: null }), s('smn')],
+    ],
   ])('%s', (_name, list, search, expected) => {
     expect(withSearch(list, search)).toEqual(expected);
   });
@@ -35,10 +47,13 @@ describe('the searches kept', () => {
         { mode: 'letters', query: '   ' },
         { mode: 'letters', query: 'x'.repeat(501) },
         { mode: 'letters', query: 'kml', fromStart: 'yes' },
+        { mode: 'letters', query: 'kml', filter: { from: 2000 } },
+        { mode: 'letters', query: 'kml', filter: { raag: 'Raag Nowhere' } },
+        { mode: 'letters', query: 'pq', filter: { from: 94, raag: 'Raag Maajh' } },
         'smn',
       ]),
-      [s('smn', true), s('abc')],
-      5,
+      [s('smn', true), s('abc'), s('pq', false, { from: 94, to: null, raag: 'Raag Maajh' })],
+      7,
     ],
   ])('reads %s', (_name, text, entries, asideCount) => {
     const read = parseKeptSearches(text);

@@ -52,6 +52,15 @@ describe('findLines', () => {
     expect(findLines(index, q, toAscii, undefined, true)?.map((r) => r.id)).toEqual(expected);
   });
 
+  it.each([
+    ['smn', [1, 1], ['b', 'c']],
+    ['smn', [2, 9], []],
+    ['   ', [1, 1], ['a', 'b', 'c', 'd', 'e', 'f']],
+    ['   ', [5, 9], []],
+  ] as const)('%j on angs %j finds %j', (q, range, expected) => {
+    expect(findLines(index, q, toAscii, undefined, false, range)?.map((r) => r.id)).toEqual(expected);
+  });
+
   it('lists the whole index, in order, for a query of spaces only', () => {
     expect(ids('   ')).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });

@@ -50,8 +50,8 @@ export function searchNeedle(searchQuery: string, toAscii: (unicode: string) => 
 
 /**
  * The lines whose initials hold the query, in index order (with `fromStart`,
- * only those whose initials begin with it); null when the query is too short
- * to search.
+ * only those whose initials begin with it; with `range`, only those on its
+ * angs); null when the query is too short to search.
  */
 export function findLines(
   index: PreparedIndex | null,
@@ -59,16 +59,18 @@ export function findLines(
   toAscii: (unicode: string) => string,
   minLetters = MIN_LETTERS,
   fromStart = false,
+  range: readonly [number, number] | null = null,
 ): SearchRecord[] | null {
   // Counted as typed, spaces included.
   if (!searchQuery || searchQuery.length < minLetters) return null;
   if (!index) return [];
   const { field, needle } = searchNeedle(searchQuery, toAscii);
   const haystack = field === 'latin' ? index.latin : index.ascii;
-  if (needle === '') return index.records.slice();
   const out: SearchRecord[] = [];
   for (let i = 0; i < haystack.length; i++) {
-    if (fromStart ? haystack[i].startsWith(needle) : haystack[i].includes(needle)) out.push(index.records[i]);
+    const page = index.records[i].source_page;
+    if (range && !(page >= range[0] && page <= range[1])) continue;
+    if (needle === '' || (fromStart ? haystack[i].startsWith(needle) : haystack[i].includes(needle))) out.push(index.records[i]);
   }
   return out;
 }

@@ -228,7 +228,7 @@ describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
     await typeAndSettle(page, 'smn');
     page.onFromStartChange(new CustomEvent('ionChange', { detail: { checked: true } }));
     page.keepSearch();
-    expect(page.kept()).toEqual([{ mode: 'letters', query: 'smn', fromStart: true }]);
+    expect(page.kept()).toEqual([{ mode: 'letters', query: 'smn', fromStart: true, filter: { from: null, to: null, raag: null } }]);
     // Made again from the list: the switch comes back with it.
     page.onFromStartChange(new CustomEvent('ionChange', { detail: { checked: false } }));
     await typeAndSettle(page, '');

@@ -25,6 +25,8 @@ import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';
 import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
 import { KeptSearchesService, type KeptSearch } from './kept-searches';
+import { NO_FILTER, describeFilter, filterRange, type SearchFilter } from './search-filter';
+import { RAAG_ROWS } from '../reading/raag-rows';
 import { LetterGridComponent } from './letter-grid.component';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
 
@@ -78,6 +80,14 @@ export class SearchPage {
   private readonly keptSearches = inject(KeptSearchesService);
   /** The last searches, shown while the field is empty. */
   readonly kept = signal<KeptSearch[]>(this.keptSearches.list());
+  /** Where the search looks; every mode keeps to it. */
+  readonly filter = signal<SearchFilter>(NO_FILTER);
+  readonly filterText = computed(() => describeFilter(this.filter()));
+  readonly filterOpen = signal(false);
+  protected readonly raags = RAAG_ROWS.map((r) => r.name);
+  protected readonly describe = describeFilter;
+  /** The latest question asked of the index; an answer to any other is let go. */
+  private asked = 0;
   /** The Gurmukhi letter grid is open under the field. */
   readonly gridOpen = signal(false);
   private gridWait: ReturnType<typeof setTimeout> | undefined;
@@ -148,12 +158,37 @@ export class SearchPage {
    */
   searchShabad(): void {
     const query = this.searchQuery();
+    const ask = ++this.asked;
     if (query.length < this.minLetters) {
       this.searchResult.set([]);
       this.searched.set(false);
       return;
     }
-    this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart() });
+    const range = filterRange(this.filter());
+    this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart(), range, ask });
+  }
+
+  /** A change of the filter answers at once. */
+  setFilter(change: Partial<SearchFilter>): void {
+    this.filter.update((f) => ({ ...f, ...change }));
+    this.searchShabad();
+  }
+
+  /** A typed ang, or none for an empty or unusable field. */
+  onFilterAng(which: 'from' | 'to', event: Event): void {
+    const text = (event.target as HTMLInputElement).value.trim();
+    const n = text === '' ? null : Number(text);
+    this.setFilter({ [which]: n !== null && Number.isFinite(n) ? n : null });
+  }
+
+  onFilterRaag(event: Event): void {
+    const name = (event.target as HTMLSelectElement).value;
+    this.setFilter({ raag: name === '' ? null : name });
+  }
+
+  clearFilter(): void {
+    this.filter.set(NO_FILTER);
+    this.searchShabad();
   }
 
   /** A letter from the grid goes where typing would, and is searched after the same pause. */
@@ -191,7 +226,7 @@ export class SearchPage {
         return;
       case 'found':
         // An answer to letters no longer in the field (they changed while it was on its way) is let go.
-        if (message.query !== this.searchQuery() || message.fromStart !== this.fromStart()) return;
+        if (message.ask !== this.asked) return;
         console.log('search', message.query, message.records.length);
         this.answered.set(message.needle);
         this.searchResult.set(message.records);
@@ -216,13 +251,14 @@ export class SearchPage {
   keepSearch(): void {
     const query = this.searchQuery();
     if (query.trim().length === 0 || query.length < this.minLetters) return;
-    this.kept.set(this.keptSearches.add({ mode: 'letters', query, fromStart: this.fromStart() }));
+    this.kept.set(this.keptSearches.add({ mode: 'letters', query, fromStart: this.fromStart(), filter: this.filter() }));
   }
 
   /** A kept search, made again at once. */
   repeatSearch(search: KeptSearch): void {
     clearTimeout(this.gridWait);
     this.fromStart.set(search.fromStart);
+    this.filter.set(search.filter);
     this.searchQuery.set(search.query);
     this.searchShabad();
   }

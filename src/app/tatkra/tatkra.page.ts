@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { toUnicode } from '../../../script-conversion';
 import { angAddress } from '../reading/views';
-import { RAAG_ROWS } from './raag-rows';
+import { RAAG_ROWS } from '../reading/raag-rows';
 
 @Component({
   selector: 'app-tatkra',
