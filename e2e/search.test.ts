@@ -236,6 +236,29 @@ test.describe('first-letter search', () => {
     await expect(screen.getByText(plural(INDEX.length), { exact: true })).toBeVisible();
   });
 
+  test('a search address opens with its results and filter, and a reload shows them again', async ({ page }) => {
+    const ang = LINE.rec.source_page;
+    const address = `/search?${new URLSearchParams({ q: LINE.gurmukhi, mode: 'letters', from: String(ang), to: String(ang) })}`;
+    for (const step of ['open', 'reload']) {
+      if (step === 'open') await open(page, address);
+      else await page.reload();
+      const screen = activePage(page);
+      await expect(screen.locator('ion-searchbar input'), step).toHaveValue(LINE.gurmukhi);
+      await expect(screen.getByText(`Only Angs ${ang}–${ang}`), step).toBeVisible();
+      await expect(row(screen, LINE.text), step).toBeVisible();
+      await expect(screen.locator('ion-item.result-row'), step).toHaveCount(1);
+    }
+  });
+
+  test('a search address with parts it cannot take opens with the rest, and says what it left out', async ({ page }) => {
+    await open(page, `/search?q=${LINE.latin}&mode=sideways&from=%3Cb%3E1%3C%2Fb%3E&raag=nowhere`);
+    await expect(page.locator('ion-toast')).toHaveText(
+      "Part of this search's address could not be read and was left out: mode, from, raag.",
+    );
+    await expect(row(activePage(page), LINE.text)).toBeVisible();
+    await expect(activePage(page).getByText(/^Only /)).toHaveCount(0);
+  });
+
   test('two letters clear the rows and the count, and say to keep typing', async ({ page }) => {
     await page.clock.install();
     const screen = await openSearch(page);

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, NavController } from '@ionic/angular/standalone';
+import { ToastService } from '../services/toast.service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch, type FakeFetch } from '../services/fake-fetch';
 import { readIndex } from '../services/file-read';
@@ -73,7 +75,7 @@ const HOSTS: Array<[string, unknown]> = [
   ['on the main thread, when no worker can be made', RefusedWorker],
 ];
 
-function setup(workerClass: unknown) {
+function setup(workerClass: unknown, address: Record<string, string> = {}) {
   vi.stubGlobal('Worker', workerClass);
   let sheetOpts: { header: string; buttons: Array<{ text: string; icon: string; handler: () => void }> } | null = null;
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
@@ -83,15 +85,18 @@ function setup(workerClass: unknown) {
       return Promise.resolve({ present: () => Promise.resolve() });
     }),
   };
+  const toasts = { presentToast: vi.fn(() => Promise.resolve()) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(address) } } },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SearchPage());
-  return { page, nav, sheet: () => sheetOpts! };
+  return { page, nav, toasts, sheet: () => sheetOpts! };
 }
 
 /** Lets every message between the page and its index host arrive. */
@@ -238,6 +243,27 @@ describe.each(HOSTS)('SearchPage, its index %s', (_name, workerClass) => {
     expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
     page.clearKeptSearches();
     expect(page.kept()).toEqual([]);
+  });
+
+  it('opens an address with its search and filter, answered once the index is in', async () => {
+    const { page, toasts } = setup(workerClass, { q: 'smn', mode: 'letters', from: '5', to: '5' });
+    await settle();
+    http.expectOne(INDEX_URL).flush(body);
+    await settle();
+    expect(page.searchQuery()).toBe('smn');
+    expect(page.filterText()).toBe('Angs 5–5');
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    expect(toasts.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('leaves out what an address holds that cannot be taken, and says so', async () => {
+    const { page, toasts } = setup(workerClass, { q: 'smn', mode: 'sideways', from: 'abc', raag: 'Raag Nowhere' });
+    await settle();
+    http.expectOne(INDEX_URL).flush(body);
+    await settle();
+    expect(page.filterText()).toBe('');
+    expect(page.searchResult().map((r) => r.id)).toEqual(['L2']);
+    expect(toasts.presentToast).toHaveBeenCalledWith("Part of this search's address could not be read and was left out: mode, from, raag.");
   });
 
   it('lets go of an answer to letters the field no longer holds', async () => {

@@ -26,6 +26,9 @@ import type { FromHost } from './index-host';
 import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
 import { KeptSearchesService, type KeptSearch } from './kept-searches';
 import { NO_FILTER, describeFilter, filterRange, type SearchFilter } from './search-filter';
+import { readSearchAddress } from './search-address';
+import { ActivatedRoute } from '@angular/router';
+import { ToastService } from '../services/toast.service';
 import { RAAG_ROWS } from '../reading/raag-rows';
 import { LetterGridComponent } from './letter-grid.component';
 import { ShownLinePipe, shownLine } from './shown-line.pipe';
@@ -78,6 +81,7 @@ export class SearchPage {
   readonly answered = signal<SearchNeedle | null>(null);
   readonly countText = computed(() => resultCount(this.searchResult().length));
   private readonly keptSearches = inject(KeptSearchesService);
+  private readonly toasts = inject(ToastService);
   /** The last searches, shown while the field is empty. */
   readonly kept = signal<KeptSearch[]>(this.keptSearches.list());
   /** Where the search looks; every mode keeps to it. */
@@ -124,6 +128,27 @@ export class SearchPage {
       this.index.close();
     });
     void this.loadJson();
+    this.openAddress();
+  }
+
+  /**
+   * A search's address (`/search?q=…&mode=…&from=…&to=…&raag=…`) opens with
+   * its results; a parameter that cannot be taken is left out, and said so.
+   */
+  private openAddress(): void {
+    const map = inject(ActivatedRoute).snapshot.queryParamMap;
+    if (!map.keys.length) return;
+    const params = Object.fromEntries(map.keys.map((k) => [k, map.get(k)]));
+    const { search, ignored } = readSearchAddress(params);
+    this.filter.set(search.filter);
+    this.filterOpen.set(filterRange(search.filter) !== null);
+    if (search.query !== '') {
+      this.searchQuery.set(search.query);
+      this.searchShabad();
+    }
+    if (ignored.length) {
+      void this.toasts.presentToast(`Part of this search's address could not be read and was left out: ${ignored.join(', ')}.`);
+    }
   }
 
   /**
