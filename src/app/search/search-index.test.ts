@@ -61,6 +61,18 @@ describe('findLines', () => {
     expect(findLines(index, q, toAscii, undefined, false, range)?.map((r) => r.id)).toEqual(expected);
   });
 
+  it.each([
+    ['ten thousand letters', 'smn'.repeat(3334), []],
+    ['regex characters', '.*+?^${}()|[]\\', []],
+    ['mixed scripts', 'smਸਮ', []],
+    ['vowel signs only', '\u0A3F\u0A40\u0A41', []],
+    ['nasal marks only', '\u0A70\u0A02\u0A70', []],
+    ['a lone quote and more', '"sm', []],
+    ['emoji', '🙏🙏🙏', []],
+  ])('%s find nothing, and never throw', (_name, q, expected) => {
+    expect(findLines(index, q, toAscii)?.map((r) => r.id)).toEqual(expected);
+  });
+
   it('lists the whole index, in order, for a query of spaces only', () => {
     expect(ids('   ')).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
