@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
-import { readList, setAsideKey, type ReadList } from '../services/stored-list';
+import { readList, writeList, type ReadList } from '../services/stored-list';
 import { STORAGE_KEYS } from '../storage-keys';
 import { NO_FILTER, raagRange, type SearchFilter } from './search-filter';
 
@@ -66,22 +66,11 @@ export class KeptSearchesService {
   add(search: KeptSearch): KeptSearch[] {
     const { entries, setAside } = parseKeptSearches(this.store.get(STORAGE_KEYS.searches));
     const list = withSearch(entries, search);
-    this.write(list, setAside);
+    writeList(this.store, STORAGE_KEYS.searches, list, setAside);
     return list;
   }
 
   clear(): void {
-    this.write([], []);
-  }
-
-  private write(list: KeptSearch[], setAside: unknown[]): void {
-    const aside = setAsideKey(STORAGE_KEYS.searches);
-    try {
-      if (setAside.length) this.store.set(aside, JSON.stringify(setAside));
-      this.store.set(STORAGE_KEYS.searches, JSON.stringify(list));
-      if (!setAside.length && this.store.get(aside) !== null) this.store.remove(aside);
-    } catch (err) {
-      console.log('could not keep the searches', String(err));
-    }
+    writeList(this.store, STORAGE_KEYS.searches, [], []);
   }
 }

@@ -3,7 +3,7 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { STORAGE_KEYS } from '../storage-keys';
 import { wholeAng } from '../reading/ang';
 import { READING_VIEWS, type ViewId, viewAtRoute } from '../reading/views';
-import { type ReadList, readList, setAsideKey } from './stored-list';
+import { type ReadList, readList, writeList } from './stored-list';
 
 /** One ang read in one view, and when. */
 export interface RecentRead {
@@ -66,13 +66,6 @@ export class RecentService {
       ang: r.ang,
       date: r.date,
     }));
-    const aside = setAsideKey(STORAGE_KEYS.recent);
-    try {
-      if (setAside.length) this.store.set(aside, JSON.stringify(setAside));
-      this.store.set(STORAGE_KEYS.recent, JSON.stringify(stored));
-      if (!setAside.length && this.store.get(aside) !== null) this.store.remove(aside);
-    } catch (err) {
-      console.log('could not store the recent angs', String(err));
-    }
+    writeList(this.store, STORAGE_KEYS.recent, stored, setAside);
   }
 }

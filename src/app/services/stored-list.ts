@@ -32,3 +32,26 @@ export function readList<T>(text: string | null, read: (raw: unknown) => T | nul
 export function setAsideKey(key: string): string {
   return `${key}.setAside`;
 }
+
+/** What a stored list needs of the key-value store. */
+export interface ListStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/**
+ * Writes a list under `key`, and beside it the entries set aside when it was
+ * read, so that none is lost; once a write leaves none aside, their key goes.
+ * A store that refuses the write is logged, and what was stored stays.
+ */
+export function writeList(store: ListStore, key: string, list: unknown[], setAside: unknown[]): void {
+  const aside = setAsideKey(key);
+  try {
+    if (setAside.length) store.set(aside, JSON.stringify(setAside));
+    store.set(key, JSON.stringify(list));
+    if (!setAside.length && store.get(aside) !== null) store.remove(aside);
+  } catch (err) {
+    console.log(`could not store ${key}`, String(err));
+  }
+}
