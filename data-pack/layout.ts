@@ -12,6 +12,8 @@ export const HINDI_DIR = 'hindi';
 /** Holds spaces: it must be escaped in an address. */
 export const LINE_RECORD_DIR = 'Sri Guru Granth Sahib Ji';
 export const INDEX_FILE = 'searchFile.json';
+/** The word and translation search index, an SQLite database. */
+export const WORD_INDEX_FILE = 'searchWords.sqlite';
 
 /** The names under which the line records carry each translation. */
 export const TRANSLATOR_EN_PRESENCE = 'Dr. Ilvar Temon Quade';

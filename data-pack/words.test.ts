@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { latinKey, lineWords } from './words';
+import { toAscii } from '../script-conversion';
+import { MAX_QUERY_WORDS, foldSound, latinKey, lineWords, skeleton, wordKeys, wordQueryParts } from './words';
 
 describe('lineWords', () => {
   const cases: Array<[string, string[]]> = [
@@ -50,5 +51,46 @@ describe('latinKey', () => {
   ];
   it.each(cases)('%s is %s (%s)', (word, key) => {
     expect(latinKey(word)).toBe(key);
+  });
+});
+
+describe('foldSound and skeleton', () => {
+  const cases: Array<[string, string, string, string]> = [
+    ['naam', 'nam', 'nm', 'a long a is one a'],
+    ['dhiaaeeai', 'diaiai', 'd', 'aspirates fold into their plain letter, as in the initials'],
+    ['Waheguru', 'vaheguru', 'vhgr', 'w is v; capitals are small'],
+    ['sach', 'sac', 'sc', 'an h after a stop or s is dropped'],
+    ['pakka', 'pakka', 'pk', 'a doubled consonant (addak) is one in the skeleton'],
+    ['amrit', 'amrit', 'amrt', 'a first vowel is kept'],
+    ['gobind-ji 3', 'gobindji', 'gbndj', 'anything but letters is dropped'],
+    ['fateh zafar', 'patehjapar', 'pthjpr', 'f is p and z is j, as ਫ਼ ਜ਼ fold into ਫ ਜ'],
+    ['', '', '', 'nothing'],
+  ];
+  it.each(cases)('%j folds to %j, skeleton %j (%s)', (typed, folded, bones) => {
+    expect(foldSound(typed)).toBe(folded);
+    expect(skeleton(foldSound(typed))).toBe(bones);
+  });
+
+  it("meets the keys of the line's own words", () => {
+    expect(wordKeys('iDAweIAY')).toEqual({ key: foldSound('dhiaaeeai'), skeleton: 'd' });
+    expect(wordKeys('nwmu')).toEqual({ key: 'namu', skeleton: 'nm' });
+  });
+});
+
+describe('wordQueryParts', () => {
+  const cases: Array<[string, Array<[string[], boolean]>]> = [
+    ['nam dhiaaeeai', [[['nam'], false], [['diaiai'], false]]],
+    ['"nam dhia" hari', [[['nam', 'dia'], true], [['hari'], false]]],
+    ['"nam', [[['nam'], false]]], // a one-word phrase is a word
+    ['hari "nam dhia', [[['hari'], false], [['nam', 'dia'], true]]], // an open quote runs to the end
+    ['ਨਾਮੁ ਹਰਿ', [[['namu'], false], [['hri'], false]]],
+    ['ਾ ੰ 🙏 "', []],
+  ];
+  it.each(cases)('%j', (query, parts) => {
+    expect(wordQueryParts(query, toAscii)).toEqual(parts.map(([keys, phrase]) => ({ keys, phrase })));
+  });
+
+  it(`looks for the first ${MAX_QUERY_WORDS} words of a long query`, () => {
+    expect(wordQueryParts('nam '.repeat(2500), toAscii)).toHaveLength(MAX_QUERY_WORDS);
   });
 });

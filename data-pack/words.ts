@@ -97,3 +97,103 @@ export function latinKey(word: string): string {
   }
   return sihari ? out + 'i' : out;
 }
+
+// Spellings a reader types for one sound, folded alike on both sides: the
+// index's keys and the query pass through the same rules.
+const SOUND_FOLDS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/w/g, 'v'],
+  [/f/g, 'p'],
+  [/z/g, 'j'],
+  [/q/g, 'k'],
+  [/x/g, 'k'],
+  // An aspirate is typed with an h, as the initials fold it into its plain letter.
+  [/([kgcjtdpbs])h/g, '$1'],
+  [/aa+/g, 'a'],
+  [/(?:ee|ii)+/g, 'i'],
+  [/(?:oo|uu)+/g, 'u'],
+];
+
+/**
+ * A Latin word as the word index spells it: small letters only, and the
+ * spellings of one sound folded together, so "dhiaaeeai" and the key of
+ * ਧਿਆਈਐ ("diaiai") meet.
+ */
+export function foldSound(latin: string): string {
+  let out = latin.toLowerCase().replace(/[^a-z]/g, '');
+  for (const [from, to] of SOUND_FOLDS) out = out.replace(from, to);
+  return out;
+}
+
+/**
+ * The consonants of a folded key, after its first letter, with doubled ones
+ * once: what is left when a reader leaves the vowels out ("nm" for ਨਾਮੁ) or
+ * writes an addak as a double letter ("pakka", "paka").
+ */
+export function skeleton(key: string): string {
+  if (key === '') return '';
+  let out = key[0];
+  for (const c of key.slice(1)) {
+    if ('aeiou'.includes(c) || c === out[out.length - 1]) continue;
+    out += c;
+  }
+  return out;
+}
+
+/** One word of a line in the word index: its folded key and that key's skeleton. */
+export function wordKeys(asciiWord: string): { key: string; skeleton: string } {
+  const key = foldSound(latinKey(asciiWord));
+  return { key, skeleton: skeleton(key) };
+}
+
+/** A part of a word query: one word, or the words of a quoted phrase, in order. */
+export interface QueryPart {
+  keys: string[];
+  phrase: boolean;
+}
+
+const GURMUKHI = /[\u0A00-\u0A7F]/;
+// Runs of one script inside a typed word; anything else (digits, marks of other scripts, emoji) is no letter.
+const RUNS = /[\u0A00-\u0A7F]+|[A-Za-z]+/g;
+
+/**
+ * The keys of one typed word. Gurmukhi is read through the font's letters, so
+ * that it folds exactly as the line's own words; Latin letters fold as typed.
+ */
+function typedKey(word: string, toAscii: (unicode: string) => string): string {
+  let key = '';
+  for (const run of word.match(RUNS) ?? []) {
+    key += GURMUKHI.test(run) ? foldSound(lineWords(toAscii(run)).map(latinKey).join('')) : foldSound(run);
+  }
+  return key;
+}
+
+/** At most this many words of a query are looked for; the rest of a pasted page is let go. */
+export const MAX_QUERY_WORDS = 16;
+
+/**
+ * A query in its parts: words, and phrases in double quotes (a quote left
+ * open runs to the end), each chunk's words found by `keysOf`, which leaves
+ * out what folds to nothing (a lone vowel sign, an emoji).
+ */
+export function queryParts(query: string, keysOf: (chunk: string) => string[]): QueryPart[] {
+  const parts: QueryPart[] = [];
+  let words = 0;
+  query.split('"').forEach((chunk, i) => {
+    const keys = keysOf(chunk).slice(0, Math.max(0, MAX_QUERY_WORDS - words));
+    words += keys.length;
+    if (!keys.length) return;
+    if (i % 2 === 1 && keys.length > 1) parts.push({ keys, phrase: true });
+    else parts.push(...keys.map((k) => ({ keys: [k], phrase: false })));
+  });
+  return parts;
+}
+
+/** A word query in its parts, each word as the word index spells it. */
+export function wordQueryParts(query: string, toAscii: (unicode: string) => string): QueryPart[] {
+  return queryParts(query, (chunk) =>
+    chunk
+      .split(/\s+/)
+      .map((w) => typedKey(w, toAscii))
+      .filter(Boolean),
+  );
+}

@@ -6,6 +6,7 @@ import { HOSTILE_MARKUP } from '../../data-pack/hostile-markup.ts';
 import { checkPack, checkPageHtml, main } from './check.ts';
 import type { IndexRecord, Shabad } from './layout.ts';
 import { writePack } from './pack.ts';
+import { loadSqlite } from './word-index-build.ts';
 
 async function pageProblems(html: string): Promise<string[]> {
   const out: string[] = [];
@@ -96,9 +97,9 @@ describe('page rules', () => {
 
 describe('check on a generated pack', () => {
   let dir: string;
-  beforeAll(() => {
+  beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'pack-check-'));
-    writePack(dir);
+    writePack(dir, { sqlite: await loadSqlite() });
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

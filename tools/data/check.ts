@@ -10,7 +10,10 @@ import {
   HINDI_COUNT,
   HINDI_DIR,
   INDEX_FILE,
+  type IndexRecord,
+  type Line,
   LINE_RECORD_DIR,
+  WORD_INDEX_FILE,
   STANDALONE_HINDI_FILES,
   TRANSLATOR_EN,
   TRANSLATOR_EN_PRESENCE,
@@ -18,6 +21,7 @@ import {
 } from './layout.ts';
 import { NotRegularFileError, errorCode, kindOf, notAPack, readRegularFile } from './files.ts';
 import { printable } from './output.ts';
+import { checkWordIndex, indexEnglish, loadSqlite } from './word-index-build.ts';
 
 export interface CheckResult {
   problems: string[];
@@ -279,7 +283,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /** Line ids of one ang with their text, for the index check. */
 type AngLines = Map<string, string | undefined>;
 
-function checkLineRecords(text: string, rel: string, report: Report): AngLines | undefined {
+function checkLineRecords(text: string, rel: string, report: Report, english: Map<string, string>): AngLines | undefined {
   let doc: unknown;
   try {
     doc = JSON.parse(text);
@@ -317,8 +321,10 @@ function checkLineRecords(text: string, rel: string, report: Report): AngLines |
       else claim(line['id'], lp);
       if (!('gurmukhi' in line)) at('', 'gurmukhi missing');
       else if (typeof line['gurmukhi'] !== 'string') at('.gurmukhi', 'not a text');
-      if (idOk && !lines.has(String(line['id'])))
+      if (idOk && !lines.has(String(line['id']))) {
         lines.set(String(line['id']), typeof line['gurmukhi'] === 'string' ? line['gurmukhi'] : undefined);
+        english.set(String(line['id']), indexEnglish([line as Pick<Line, 'translations'>])[0]);
+      }
       const tr = line['translations'];
       if (!isObject(tr)) return at('', tr === undefined ? 'translations missing' : 'translations is not an object');
       const en = tr['English'];
@@ -350,17 +356,25 @@ function checkLineRecords(text: string, rel: string, report: Report): AngLines |
 
 const INDEX_TEXT_FIELDS = ['gurmukhi', 'first_letters', 'ascii_first_letters'] as const;
 
-function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): void {
+/** The index's records when every one of them is sound, for checking the word index made from them. */
+function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): IndexRecord[] | undefined {
   let doc: unknown;
   try {
     doc = JSON.parse(text);
   } catch (err) {
     report(INDEX_FILE, `invalid JSON: ${err instanceof Error ? err.message : String(err)}`);
-    return;
+    return undefined;
   }
-  if (!Array.isArray(doc)) return report(INDEX_FILE, 'top level is not an array');
+  if (!Array.isArray(doc)) {
+    report(INDEX_FILE, 'top level is not an array');
+    return undefined;
+  }
+  let sound = true;
   doc.forEach((rec: unknown, k: number) => {
-    const at = (msg: string) => report(`${INDEX_FILE}: [${k}]`, msg);
+    const at = (msg: string) => {
+      sound = false;
+      report(`${INDEX_FILE}: [${k}]`, msg);
+    };
     if (!isObject(rec)) return at('record is not an object');
     let ok = true;
     const bad = (msg: string) => {
@@ -387,6 +401,26 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
     if (!lines.has(key)) at(`id ${JSON.stringify(rec['id'])} not found on ang ${page}`);
     else if (text !== undefined && text !== rec['gurmukhi']) at(`gurmukhi differs from line ${JSON.stringify(rec['id'])} of ang ${page}`);
   });
+  return sound ? (doc as IndexRecord[]) : undefined;
+}
+
+/** The word index must be made from these very lines; it is checked only against a sound first-letter index. */
+async function checkWords(dir: string, records: IndexRecord[] | undefined, english: Map<number, Map<string, string>>, report: Report): Promise<void> {
+  if (!lstatOrUndefined(join(dir, WORD_INDEX_FILE))) {
+    report(WORD_INDEX_FILE, 'missing (the "index" command writes it)');
+    return;
+  }
+  let bytes: Buffer;
+  try {
+    bytes = readRegularFile(join(dir, WORD_INDEX_FILE));
+  } catch (err) {
+    report(WORD_INDEX_FILE, err instanceof NotRegularFileError ? err.message : `cannot be read (${errorCode(err)})`);
+    return;
+  }
+  if (!records) return;
+  // A line whose ang could not be read is already reported; its English is not compared.
+  const texts = records.map((r) => english.get(r.json_page)?.get(String(r.id)));
+  for (const p of checkWordIndex(await loadSqlite(), bytes, records, texts)) report(WORD_INDEX_FILE, p);
 }
 
 export async function checkPack(dir: string): Promise<CheckResult> {
@@ -422,19 +456,30 @@ export async function checkPack(dir: string): Promise<CheckResult> {
   }
 
   const angs = new Map<number, AngLines>();
+  const english = new Map<number, Map<string, string>>();
   for (const rel of records.pages) {
     const text = readText(dir, rel, report, badLinks);
     filesChecked++;
     if (text === undefined) continue;
-    const lines = checkLineRecords(text, rel, report);
-    if (lines) angs.set(Number(rel.slice(-9, -5)), lines);
+    const ang = Number(rel.slice(-9, -5));
+    const texts = new Map<string, string>();
+    const lines = checkLineRecords(text, rel, report, texts);
+    if (lines) {
+      angs.set(ang, lines);
+      english.set(ang, texts);
+    }
   }
 
+  let sound: IndexRecord[] | undefined;
   if (!lstatOrUndefined(join(dir, INDEX_FILE))) report(INDEX_FILE, 'missing');
   else {
     const text = readText(dir, INDEX_FILE, report, badLinks);
     filesChecked++;
-    if (text !== undefined) checkIndex(text, angs, report);
+    if (text !== undefined) sound = checkIndex(text, angs, report);
+  }
+  if (!badLinks.has(WORD_INDEX_FILE)) {
+    await checkWords(dir, sound, english, report);
+    filesChecked++;
   }
   return { problems, filesChecked };
 }

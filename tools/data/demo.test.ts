@@ -12,7 +12,7 @@ import { runTool } from './run-tool.ts';
 const SUBSET = [...Array.from({ length: 20 }, (_, i) => i + 1), 89, 1430];
 
 function packMap(files: Iterable<PackFile>): Map<string, string> {
-  return new Map([...files].map((f) => [f.path, f.data]));
+  return new Map([...files].map((f) => [f.path, typeof f.data === 'string' ? f.data : Buffer.from(f.data).toString('base64')]));
 }
 // Built as `demo` builds it: with the app's converter when it is there.
 const toUnicode = await loadToUnicode();

@@ -1,6 +1,7 @@
 // `demo [--out DIR]`: writes the deterministic demo pack.
 import { printable } from './output.ts';
 import { PackRefusedError, loadToUnicode, writePack } from './pack.ts';
+import { loadSqlite } from './word-index-build.ts';
 
 export const DEFAULT_OUT = 'src/assets/data';
 
@@ -17,7 +18,7 @@ export async function main(args: string[]): Promise<number> {
   const toUnicode = await loadToUnicode();
   let written: { files: number; bytes: number };
   try {
-    written = writePack(out, { toUnicode });
+    written = writePack(out, { toUnicode, sqlite: await loadSqlite() });
   } catch (err) {
     if (!(err instanceof PackRefusedError)) throw err;
     process.stderr.write(`demo: nothing written: ${printable(err.message)}\n`);

@@ -161,12 +161,12 @@ describe('index command', () => {
     writeFileSync(elsewhere, 'keep me\n');
     symlinkSync(elsewhere, join(dir, 'searchFile.json'));
     const r = await runTool(['index', dir]);
-    expect(r).toEqual({ code: 0, out: 'searchFile.json: 1430 lines from 1430 angs\n', err: '' });
+    expect(r).toEqual({ code: 0, out: 'searchFile.json: 1430 lines from 1430 angs\nsearchWords.sqlite: 1430 lines, 0.1 MB\n', err: '' });
     expect(readFileSync(elsewhere, 'utf8')).toBe('keep me\n');
     expect(lstatSync(join(dir, 'searchFile.json')).isSymbolicLink()).toBe(false);
     const index = JSON.parse(readFileSync(join(dir, 'searchFile.json'), 'utf8')) as Array<{ id: number }>;
     expect(index.map((r) => r.id)).toEqual(Array.from({ length: 1430 }, (_, i) => (i + 1) * 1000 + 1));
-    expect(readdirSync(dir).sort()).toEqual(['Sri Guru Granth Sahib Ji', 'elsewhere.json', 'searchFile.json']);
+    expect(readdirSync(dir).sort()).toEqual(['Sri Guru Granth Sahib Ji', 'elsewhere.json', 'searchFile.json', 'searchWords.sqlite']);
   });
 
   it('names every unusable line, exits 1 and leaves the old index as it was', async () => {

@@ -2,7 +2,7 @@
 import { renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { folderProblem, notAPack, readFailure, readRegularFile } from './files.ts';
-import { ANG_COUNT, INDEX_FILE, type IndexRecord, LINE_RECORD_DIR, type Shabad, lineRecordPath } from './layout.ts';
+import { ANG_COUNT, INDEX_FILE, type IndexRecord, LINE_RECORD_DIR, type Shabad, WORD_INDEX_FILE, lineRecordPath } from './layout.ts';
 import { printable } from './output.ts';
 import { initials } from '../../data-pack/initials.ts';
 
@@ -92,7 +92,7 @@ export function readLineRecords(bytes: Uint8Array, report: (place: string, messa
 }
 
 /** Replaces `path` whole; a symlink there is replaced, never written through. */
-function replaceFile(path: string, data: string): void {
+function replaceFile(path: string, data: string | Uint8Array): void {
   const tmp = `${path}.${process.pid}.tmp`;
   try {
     writeFileSync(tmp, data, { flag: 'wx' });
@@ -142,7 +142,11 @@ export async function main(args: string[]): Promise<number> {
     return 1;
   }
   const records = buildIndex(angs);
+  const { buildWordIndex, indexEnglish, loadSqlite, packLines } = await import('./word-index-build.ts');
+  const words = buildWordIndex(await loadSqlite(), records, indexEnglish(packLines(angs)));
   replaceFile(join(dir, INDEX_FILE), serializeIndex(records));
+  replaceFile(join(dir, WORD_INDEX_FILE), words);
   process.stdout.write(`${INDEX_FILE}: ${records.length} lines from ${angs.length} angs\n`);
+  process.stdout.write(`${WORD_INDEX_FILE}: ${records.length} lines, ${(words.length / 1e6).toFixed(1)} MB\n`);
   return 0;
 }

@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printable } from './output.ts';
 import { writePack } from './pack.ts';
+import { loadSqlite } from './word-index-build.ts';
 import { DATA_TOOL, ensureBundle } from './run.mjs';
 import { ROOT, type Ran, type RunOptions, runScript, runShell, runTool } from './run-tool.ts';
 
@@ -41,10 +42,10 @@ async function listenOn(path: string): Promise<() => void> {
 
 let tmp: string;
 let pack: string;
-beforeAll(() => {
+beforeAll(async () => {
   tmp = mkdtempSync(join(tmpdir(), 'odd-files-'));
   pack = join(tmp, 'pack');
-  writePack(pack);
+  writePack(pack, { sqlite: await loadSqlite() });
 }, 60_000);
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
@@ -157,7 +158,7 @@ describe('a pack root that is a symbolic link', () => {
       try {
         const r = await tool(['check', link]);
         expect(r).toMatchObject({ code: 0, err: '' });
-        expect(r.out).toMatch(new RegExp(`^check: ${link} is valid \\(3375 files read, [\\d.]+ s\\)\\n$`));
+        expect(r.out).toMatch(new RegExp(`^check: ${link} is valid \\(3376 files read, [\\d.]+ s\\)\\n$`));
       } finally {
         rmSync(link);
       }
@@ -309,7 +310,7 @@ describe('names with control characters', () => {
         expect(lines(r.out)).toEqual([
           'sub\\u001b[31m/li\\tnk: symbolic link to /etc, outside the pack',
           'gurbani/bad\\nname.html:1: element <script> not allowed',
-          expect.stringMatching(/^check: 2 problem\(s\) in .*\/the\\npack \(3376 files read, [\d.]+ s\)$/),
+          expect.stringMatching(/^check: 2 problem\(s\) in .*\/the\\npack \(3377 files read, [\d.]+ s\)$/),
           '',
         ]);
         const shown = `${tmp}/no\\tpack\\r`;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { toUnicode as appToUnicode } from '../../script-conversion/index.ts';
 import { readRegularFile } from './files.ts';
 import { buildIndex, serializeIndex } from './index-build.ts';
+import { type Sqlite, buildWordIndex, indexEnglish, packLines } from './word-index-build.ts';
 import {
   ANG_COUNT,
   COMMENTARY_DIR,
@@ -14,6 +15,7 @@ import {
   HINDI_DIR,
   INDEX_FILE,
   LINE_RECORD_DIR,
+  WORD_INDEX_FILE,
   STAMP_FILE,
   type Shabad,
   commentaryPath,
@@ -28,11 +30,13 @@ export interface PackOptions {
   angs?: number[];
   /** Conversion used for the page text; the generator's own syllable forms by default. */
   toUnicode?: ToUnicode;
+  /** With SQLite, the word index is made too; tests that do not look at it leave it out. */
+  sqlite?: Sqlite;
 }
 
 export interface PackFile {
   path: string;
-  data: string;
+  data: string | Uint8Array;
 }
 
 export const STAMP = { generator: 'talvek demo data pack', version: GENERATOR_VERSION };
@@ -82,7 +86,9 @@ export function* generatePack(opts: PackOptions = {}): Generator<PackFile> {
     const data = name === 'credits.html' ? creditsPage() : name === 'talvek.html' ? talvekPage() : extraPage(name, true);
     yield { path: `${HINDI_DIR}/${name}`, data };
   }
-  yield { path: INDEX_FILE, data: serializeIndex(buildIndex(indexInput)) };
+  const records = buildIndex(indexInput);
+  yield { path: INDEX_FILE, data: serializeIndex(records) };
+  if (opts.sqlite) yield { path: WORD_INDEX_FILE, data: buildWordIndex(opts.sqlite, records, indexEnglish(packLines(indexInput))) };
   yield { path: STAMP_FILE, data: stampText() };
 }
 
@@ -104,13 +110,13 @@ export function writePack(out: string, opts: PackOptions = {}): { files: number;
   mkdirSync(out, { recursive: true });
   rmSync(join(out, STAMP_FILE), { force: true });
   writeFileSync(join(out, STAMP_FILE), writingStampText());
-  for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE]) rmSync(join(out, part), { recursive: true, force: true });
+  for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE, WORD_INDEX_FILE]) rmSync(join(out, part), { recursive: true, force: true });
   for (const dir of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR]) mkdirSync(join(out, dir), { recursive: true });
   let files = 0;
   let bytes = 0;
   // The complete stamp comes last.
   for (const f of generatePack(opts)) {
-    const buf = Buffer.from(f.data, 'utf8');
+    const buf = typeof f.data === 'string' ? Buffer.from(f.data, 'utf8') : f.data;
     writeFileSync(join(out, f.path), buf);
     files++;
     bytes += buf.length;

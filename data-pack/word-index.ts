@@ -1,0 +1,153 @@
+// The pack's word index: one SQLite database holding a full-text table for
+// the words of the lines (by sound key) and one for their English
+// translations. The data tool writes and checks it, the search screen's worker
+// opens it; both take its shape and its queries from here.
+import type { IndexRecord, Line } from './layout';
+export { WORD_INDEX_FILE } from './layout';
+import { type QueryPart, lineWords, queryParts, skeleton, wordKeys } from './words';
+
+/** Raised whenever the tables or their keys change, so an older file is known for stale. */
+export const WORD_INDEX_FORMAT = 1;
+
+/**
+ * A row's rowid is the line's place in the first-letter index plus one, so the
+ * two indexes describe the same lines in the same order.
+ */
+export const WORD_INDEX_SCHEMA = [
+  'CREATE TABLE meta(key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID',
+  // The words are shown from the first-letter index, so only their keys are kept.
+  "CREATE VIRTUAL TABLE words USING fts5(k, s, content='', columnsize=0, tokenize='ascii')",
+  "CREATE VIRTUAL TABLE english USING fts5(e, tokenize='porter unicode61 remove_diacritics 2')",
+];
+
+/** The two key columns of a line: each word's folded key, and its skeleton, in reading order. */
+export function lineKeys(gurmukhi: string): { k: string; s: string } {
+  const keys = lineWords(gurmukhi).map(wordKeys);
+  return { k: keys.map((w) => w.key).join(' '), s: keys.map((w) => w.skeleton).join(' ') };
+}
+
+/** The English translation the index holds for a line: the first translator's. */
+export function lineEnglish(line: Pick<Line, 'translations'>): string {
+  const first = Object.values(line.translations?.English ?? {})[0]?.translation;
+  return typeof first === 'string' ? first : '';
+}
+
+/**
+ * FNV-1a over the lines' ids and texts as the first-letter index lists them:
+ * an index made for other lines, or for these in another order, is stale.
+ */
+export function linesFingerprint(records: ReadonlyArray<Pick<IndexRecord, 'id' | 'gurmukhi'>>): string {
+  let h = 0x811c9dc5;
+  const add = (s: string) => {
+    for (let i = 0; i < s.length; i++) {
+      h ^= s.charCodeAt(i);
+      h = Math.imul(h, 0x01000193);
+    }
+  };
+  for (const r of records) {
+    add(String(r.id));
+    add('\u0001');
+    add(typeof r.gurmukhi === 'string' ? r.gurmukhi : '');
+    add('\u0002');
+  }
+  return `${records.length}:${(h >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** What the meta table says of the file. */
+export interface WordIndexMeta {
+  format: number;
+  lines: number;
+  fingerprint: string;
+}
+
+const quoted = (term: string) => `"${term.replace(/"/g, '')}"`;
+
+/**
+ * The match expression for a word query's parts, or null when nothing is left
+ * to look for. Each word is found by its key's prefix or by its skeleton's, so
+ * vowels may be left out; the exact key and the key's prefix are asked for
+ * too, so lines with the word as typed rank above those with a longer one.
+ * Scattered words are asked for again as a run, which lifts lines where they
+ * stand together.
+ */
+export function wordMatch(parts: readonly QueryPart[]): string | null {
+  if (!parts.length) return null;
+  const word = (key: string) => `(k:${quoted(key)} OR k:${quoted(key)}* OR s:${quoted(skeleton(key))}*)`;
+  const run = (keys: readonly string[], column: 'k' | 's') =>
+    `${column}:(${keys.map((k) => `${quoted(column === 'k' ? k : skeleton(k))}*`).join(' + ')})`;
+  const must = parts.map((p) => (p.phrase ? `(${run(p.keys, 's')} OR ${run(p.keys, 'k')})` : word(p.keys[0])));
+  const all = must.join(' AND ');
+  const scattered = parts.filter((p) => !p.phrase).map((p) => p.keys[0]);
+  return scattered.length > 1 && scattered.length === parts.length ? `(${all}) OR ${run(scattered, 'k')}` : all;
+}
+
+/** The English words of a query, in parts as a word query's: small letters and digits. */
+export function englishQueryParts(query: string): QueryPart[] {
+  return queryParts(query, (chunk) => chunk.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? []);
+}
+
+/**
+ * The match expression for a translation query. A word meets its stem's
+ * other forms (the table stems what it holds and what it is asked), and, as
+ * it is being typed, longer words it begins.
+ */
+export function englishMatch(parts: readonly QueryPart[]): string | null {
+  if (!parts.length) return null;
+  const must = parts.map((p) => (p.phrase ? quoted(p.keys.join(' ')) : `(${quoted(p.keys[0])} OR ${quoted(p.keys[0])}*)`));
+  const all = must.join(' AND ');
+  const scattered = parts.filter((p) => !p.phrase).map((p) => p.keys[0]);
+  return scattered.length > 1 && scattered.length === parts.length ? `(${all}) OR ${quoted(scattered.join(' '))}` : all;
+}
+
+/** Private-use marks around a matched word in a highlighted translation; no translation holds them. */
+export const MARK_OPEN = '\uE000';
+export const MARK_CLOSE = '\uE001';
+
+/** The one call the search needs of an open database (SQLite's oo1 `DB`). */
+export interface WordIndexDb {
+  selectArrays(sql: string, bind?: ReadonlyArray<string | number>): unknown[][];
+}
+
+export type WordMode = 'words' | 'translation';
+
+/** The best-ranked matches of a query: rows of the first-letter index (from 0), and how many matched in all. */
+export interface WordHits {
+  total: number;
+  rows: number[];
+  /** For translation hits, each row's English with its matched words between MARK_OPEN and MARK_CLOSE. */
+  english?: string[];
+}
+
+/** The rows a result list holds; the count says how many more there are. */
+export const MAX_WORD_HITS = 500;
+
+/**
+ * Ranked by BM25 (SQLite's own), ties in reading order, within `rows` (first
+ * and last row of the first-letter index, both included) when given.
+ */
+export function searchWords(
+  db: WordIndexDb,
+  mode: WordMode,
+  match: string,
+  rows: readonly [number, number] | null,
+  limit = MAX_WORD_HITS,
+): WordHits {
+  const table = mode === 'words' ? 'words' : 'english';
+  const within = rows ? ' AND rowid BETWEEN ? AND ?' : '';
+  const bind: Array<string | number> = rows ? [match, rows[0] + 1, rows[1] + 1] : [match];
+  const found = db.selectArrays(`SELECT rowid FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank, rowid`, bind);
+  const top = found.slice(0, limit).map((r) => Number(r[0]));
+  const hits: WordHits = { total: found.length, rows: top.map((r) => r - 1) };
+  if (mode === 'translation' && top.length) {
+    const marked = new Map(
+      db
+        .selectArrays(
+          `SELECT rowid, highlight(english, 0, char(57344), char(57345)) FROM english WHERE english MATCH ? AND rowid IN (${top.join(',')})`,
+          [match],
+        )
+        .map((r) => [Number(r[0]), String(r[1] ?? '')]),
+    );
+    hits.english = top.map((r) => marked.get(r) ?? '');
+  }
+  return hits;
+}
