@@ -15,6 +15,7 @@ import MiniSearch from 'minisearch';
 import { percentile, runBench } from './harness.ts';
 import { LINE_RECORD_DIR, type Shabad } from '../data-pack/layout.ts';
 import { latinKey, lineWords } from '../data-pack/words.ts';
+import { type Sqlite, loadSqlite, openWordIndex } from '../tools/data/word-index-build.ts';
 import { toUnicode } from '../script-conversion/index.ts';
 
 const DATA = join('src', 'assets', 'data', LINE_RECORD_DIR);
@@ -43,9 +44,11 @@ interface Engine {
   english: string;
   phrase: string;
   build(field: Field, docs: string[]): unknown;
-  serialize(index: unknown): string;
-  load(field: Field, text: string): unknown;
+  serialize(index: unknown): string | Uint8Array;
+  load(field: Field, data: string | Uint8Array): unknown;
   search(index: unknown, query: string, all: boolean): number[];
+  /** Memory the library holds outside the JS heap (SQLite's allocations in WebAssembly memory). */
+  native?(): number;
 }
 
 const english = (text: string) =>
@@ -137,7 +140,7 @@ const MINISEARCH: Engine = {
     return ms;
   },
   serialize: (index) => JSON.stringify(index),
-  load: (_field, text) => MiniSearch.loadJSON(text, MINI_OPTIONS),
+  load: (_field, text) => MiniSearch.loadJSON(text as string, MINI_OPTIONS),
   search: (index, query) => (index as MiniSearch).search(query, { prefix: true, combineWith: 'AND' }).map((r) => r.id as number),
 };
 
@@ -168,11 +171,57 @@ const FLEXSEARCH: Engine = {
   },
   load(field, text) {
     const index = new Index(flexOptions(field));
-    for (const [key, data] of Object.entries(JSON.parse(text) as Record<string, string>)) index.import(key, data);
+    for (const [key, data] of Object.entries(JSON.parse(text as string) as Record<string, string>)) index.import(key, data);
     return index;
   },
   search: (index, query, all) => (index as Index).search(query, { limit: all ? ALL : FLEX_LIMIT }) as number[],
 };
+
+type Db = InstanceType<Sqlite['oo1']['DB']>;
+
+/** FTS5 in SQLite's own WebAssembly build; one table per field, the file's bytes as its serialization. */
+function sqliteEngine(sqlite3: Sqlite): Engine {
+  // Gurmukhi's vowel signs are marks (M*), which unicode61 would take for separators.
+  const tokenizer = (field: Field) =>
+    field === 'english' ? 'porter unicode61 remove_diacritics 2' : "unicode61 remove_diacritics 0 categories ''L* N* M*''";
+  const quoted = (w: string) => `"${w.replace(/"/g, '')}"`;
+  let held = 0;
+  return {
+    name: 'SQLite FTS5',
+    english: 'its porter stemmer (tokenize=porter)',
+    phrase: 'native phrase queries (the bench keeps its own run filter for the three alike)',
+    build(field, docs) {
+      const db = new sqlite3.oo1.DB(':memory:');
+      db.exec(`CREATE VIRTUAL TABLE t USING fts5(body, content='', columnsize=0, tokenize='${tokenizer(field)}')`);
+      db.transaction(() => {
+        const insert = db.prepare('INSERT INTO t(rowid, body) VALUES (?, ?)');
+        docs.forEach((t, id) => insert.bind([id + 1, t]).stepReset());
+        insert.finalize();
+      });
+      db.exec("INSERT INTO t(t) VALUES ('optimize'); VACUUM");
+      return db;
+    },
+    serialize: (index) => sqlite3.capi.sqlite3_js_db_export(index as Db),
+    load: (_field, data) => {
+      held += (data as Uint8Array).byteLength;
+      return openWordIndex(sqlite3, data as Uint8Array);
+    },
+    search(index, query, all) {
+      const match = query
+        .split(' ')
+        .filter(Boolean)
+        .map((w) => `${quoted(w)}*`)
+        .join(' AND ');
+      const db = index as Db;
+      // Counted, then the best ranked as FlexSearch stops at its limit: each row out of SQLite costs more than ranking it.
+      db.selectArrays('SELECT count(*) FROM t WHERE t MATCH ?', [match]);
+      const limit = all ? '' : ` LIMIT ${FLEX_LIMIT}`;
+      return db.selectArrays(`SELECT rowid FROM t WHERE t MATCH ? ORDER BY rank${limit}`, [match]).map((r) => Number(r[0]) - 1);
+    },
+    // The build does not export sqlite3_memory_used; the images it was handed are what it holds, less its small page cache.
+    native: () => held,
+  };
+}
 
 /** gc() whether or not node was started with --expose-gc. */
 function collector(): () => void {
@@ -185,7 +234,9 @@ const gc = collector();
 const heapNow = () => {
   gc();
   gc();
-  return process.memoryUsage().heapUsed;
+  // WebAssembly memory is an array buffer, outside the JS heap: SQLite's pages are counted there.
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
 };
 
 const median = (xs: number[]) =>
@@ -225,7 +276,7 @@ interface Row {
 
 function measure(engine: Engine, corpus: Corpus, queries: Query[]): Row[] {
   const rows: Row[] = [];
-  const texts = new Map<Field, string>();
+  const texts = new Map<Field, string | Uint8Array>();
   for (const field of FIELDS) {
     const [built, buildMs] = time(() =>
       engine.build(
@@ -235,12 +286,12 @@ function measure(engine: Engine, corpus: Corpus, queries: Query[]): Row[] {
     );
     const text = engine.serialize(built);
     texts.set(field, text);
-    const body = Buffer.from(text);
+    const body = typeof text === 'string' ? Buffer.from(text) : Buffer.from(text.buffer, text.byteOffset, text.byteLength);
     const loads = Array.from({ length: LOAD_RUNS }, () => time(() => engine.load(field, text))[1]);
 
-    const before = heapNow();
+    const before = heapNow() + (engine.native?.() ?? 0);
     const index = engine.load(field, text);
-    const heap = heapNow() - before;
+    const heap = heapNow() + (engine.native?.() ?? 0) - before;
 
     const mine = queries.filter((q) => q.field === field);
     for (const q of mine) runQuery(engine, index, corpus, q);
@@ -273,9 +324,9 @@ function measure(engine: Engine, corpus: Corpus, queries: Query[]): Row[] {
       top3: [top, SANITY_LINES],
     });
   }
-  const before = heapNow();
+  const before = heapNow() + (engine.native?.() ?? 0);
   const all = FIELDS.map((f) => engine.load(f, texts.get(f)!));
-  const heap = heapNow() - before;
+  const heap = heapNow() + (engine.native?.() ?? 0) - before;
   if (all.length !== FIELDS.length) throw new Error('an index did not load');
   const sum = (pick: (r: Row) => number) => rows.reduce((a, r) => a + pick(r), 0);
   rows.push({
@@ -343,7 +394,8 @@ async function main(): Promise<void> {
   console.log(`queries: ${queries.length} (${kinds}; one phrase each), ${ROUNDS} timed rounds after one warm-up, prefix matching, AND`);
   console.log(`examples: ${FIELDS.map((f) => JSON.stringify(queries.find((q) => q.field === f)!.text)).join(', ')}`);
   const rows: Row[] = [];
-  for (const engine of [MINISEARCH, FLEXSEARCH]) {
+  const sqlite = sqliteEngine(await loadSqlite());
+  for (const engine of [MINISEARCH, FLEXSEARCH, sqlite]) {
     rows.push(...measure(engine, corpus, queries));
     console.log(`${engine.name}: English ${engine.english}; ${engine.phrase}`);
   }
@@ -357,9 +409,11 @@ async function main(): Promise<void> {
     'gzip level 9, Brotli as the build compresses (text mode, quality 11 up to 2 MiB, else 10); total = sum of the three field indexes',
   );
   console.log(`load: deserializing the serialized text, median of ${LOAD_RUNS} (total: sum of the fields' medians)`);
-  console.log('heap: process.memoryUsage().heapUsed after gc() twice, loaded index minus before it (total: all three loaded at once)');
   console.log(
-    `query: per query, median and p95 over ${ROUNDS} rounds; hits: median matches; MiniSearch ranks every match (BM25), FlexSearch stops at ${FLEX_LIMIT} (its own positional ranking)`,
+    'heap: process.memoryUsage() heapUsed + arrayBuffers, and for SQLite the database images it holds in WebAssembly memory, after gc() twice, loaded index minus before it (total: all three loaded at once)',
+  );
+  console.log(
+    `query: per query, median and p95 over ${ROUNDS} rounds; hits: median matches; MiniSearch ranks every match (BM25), FlexSearch stops at ${FLEX_LIMIT} (its own positional ranking), SQLite counts every match and ranks them (BM25), returning the best ${FLEX_LIMIT}`,
   );
   console.log(`top-3: of ${SANITY_LINES} lines spread over the corpus, how many come in the first three when all their words are typed`);
 }

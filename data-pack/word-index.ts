@@ -4,7 +4,7 @@
 // opens it; both take its shape and its queries from here.
 import type { IndexRecord, Line } from './layout';
 export { WORD_INDEX_FILE } from './layout';
-import { type QueryPart, lineWords, queryParts, skeleton, wordKeys } from './words';
+import { type QueryPart, lineWords, queryParts, querySkeleton, wordKeys } from './words';
 
 /** Raised whenever the tables or their keys change, so an older file is known for stale. */
 export const WORD_INDEX_FORMAT = 1;
@@ -72,13 +72,24 @@ const quoted = (term: string) => `"${term.replace(/"/g, '')}"`;
  */
 export function wordMatch(parts: readonly QueryPart[]): string | null {
   if (!parts.length) return null;
-  const word = (key: string) => `(k:${quoted(key)} OR k:${quoted(key)}* OR s:${quoted(skeleton(key))}*)`;
-  const run = (keys: readonly string[], column: 'k' | 's') =>
-    `${column}:(${keys.map((k) => `${quoted(column === 'k' ? k : skeleton(k))}*`).join(' + ')})`;
-  const must = parts.map((p) => (p.phrase ? `(${run(p.keys, 's')} OR ${run(p.keys, 'k')})` : word(p.keys[0])));
+  const word = (key: string) => {
+    // A one-letter word (ਤ, ਕ) is a word of its own: as a prefix it would find a third of the lines.
+    if (key.length === 1) return `k:${quoted(key)}`;
+    const bones = querySkeleton(key);
+    return `(k:${quoted(key)} OR k:${quoted(key)}*${bones ? ` OR s:${quoted(bones)}*` : ''})`;
+  };
+  const run = (terms: readonly string[], column: 'k' | 's') => `${column}:(${terms.map((t) => `${quoted(t)}*`).join(' + ')})`;
+  const phrase = (keys: readonly string[]) => {
+    const bones = keys.map(querySkeleton);
+    return bones.every((b) => b !== null) ? `(${run(bones as string[], 's')} OR ${run(keys, 'k')})` : run(keys, 'k');
+  };
+  const must = parts.map((p) => (p.phrase ? phrase(p.keys) : word(p.keys[0])));
   const all = must.join(' AND ');
   const scattered = parts.filter((p) => !p.phrase).map((p) => p.keys[0]);
-  return scattered.length > 1 && scattered.length === parts.length ? `(${all}) OR ${run(scattered, 'k')}` : all;
+  if (scattered.length < 2 || scattered.length !== parts.length) return all;
+  const bones = scattered.map(querySkeleton);
+  const together = bones.every((b) => b !== null) ? `${run(scattered, 'k')} OR ${run(bones as string[], 's')}` : run(scattered, 'k');
+  return `(${all}) OR ${together}`;
 }
 
 /** The English words of a query, in parts as a word query's: small letters and digits. */
@@ -88,12 +99,16 @@ export function englishQueryParts(query: string): QueryPart[] {
 
 /**
  * The match expression for a translation query. A word meets its stem's
- * other forms (the table stems what it holds and what it is asked), and, as
- * it is being typed, longer words it begins.
+ * other forms (the table stems what it holds and what it is asked), and the
+ * last word, as it is being typed, longer words it begins.
  */
 export function englishMatch(parts: readonly QueryPart[]): string | null {
   if (!parts.length) return null;
-  const must = parts.map((p) => (p.phrase ? quoted(p.keys.join(' ')) : `(${quoted(p.keys[0])} OR ${quoted(p.keys[0])}*)`));
+  // Only the last word may still be being typed; the others are whole words, and a prefix of each would cost a scan.
+  const last = parts.length - 1;
+  const must = parts.map((p, i) =>
+    p.phrase ? quoted(p.keys.join(' ')) : i === last ? `(${quoted(p.keys[0])} OR ${quoted(p.keys[0])}*)` : quoted(p.keys[0]),
+  );
   const all = must.join(' AND ');
   const scattered = parts.filter((p) => !p.phrase).map((p) => p.keys[0]);
   return scattered.length > 1 && scattered.length === parts.length ? `(${all}) OR ${quoted(scattered.join(' '))}` : all;
@@ -119,11 +134,11 @@ export interface WordHits {
 }
 
 /** The rows a result list holds; the count says how many more there are. */
-export const MAX_WORD_HITS = 500;
+export const MAX_WORD_HITS = 200;
 
 /**
- * Ranked by BM25 (SQLite's own), ties in reading order, within `rows` (first
- * and last row of the first-letter index, both included) when given.
+ * Ranked by BM25 (SQLite's own), within `rows` (first and last row of the
+ * first-letter index, both included) when given.
  */
 export function searchWords(
   db: WordIndexDb,
@@ -135,19 +150,16 @@ export function searchWords(
   const table = mode === 'words' ? 'words' : 'english';
   const within = rows ? ' AND rowid BETWEEN ? AND ?' : '';
   const bind: Array<string | number> = rows ? [match, rows[0] + 1, rows[1] + 1] : [match];
-  const found = db.selectArrays(`SELECT rowid FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank, rowid`, bind);
-  const top = found.slice(0, limit).map((r) => Number(r[0]));
-  const hits: WordHits = { total: found.length, rows: top.map((r) => r - 1) };
-  if (mode === 'translation' && top.length) {
-    const marked = new Map(
-      db
-        .selectArrays(
-          `SELECT rowid, highlight(english, 0, char(57344), char(57345)) FROM english WHERE english MATCH ? AND rowid IN (${top.join(',')})`,
-          [match],
-        )
-        .map((r) => [Number(r[0]), String(r[1] ?? '')]),
-    );
-    hits.english = top.map((r) => marked.get(r) ?? '');
-  }
+  // Counted apart and fetched ranked with a limit: each row that crosses from SQLite costs more than ranking it.
+  const total = Number(db.selectArrays(`SELECT count(*) FROM ${table} WHERE ${table} MATCH ?${within}`, bind)[0]?.[0] ?? 0);
+  if (total === 0) return { total: 0, rows: [] };
+  // Ordered by rank alone, FTS5 sorts the matches itself and the limit stops the highlighting at the rows kept.
+  const marks = mode === 'translation' ? ', highlight(english, 0, char(57344), char(57345))' : '';
+  const top = db.selectArrays(
+    `SELECT rowid${marks} FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank LIMIT ${Math.max(0, Math.floor(limit))}`,
+    bind,
+  );
+  const hits: WordHits = { total, rows: top.map((r) => Number(r[0]) - 1) };
+  if (mode === 'translation') hits.english = top.map((r) => String(r[1] ?? ''));
   return hits;
 }

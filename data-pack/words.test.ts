@@ -79,11 +79,35 @@ describe('foldSound and skeleton', () => {
 
 describe('wordQueryParts', () => {
   const cases: Array<[string, Array<[string[], boolean]>]> = [
-    ['nam dhiaaeeai', [[['nam'], false], [['diaiai'], false]]],
-    ['"nam dhia" hari', [[['nam', 'dia'], true], [['hari'], false]]],
+    [
+      'nam dhiaaeeai',
+      [
+        [['nam'], false],
+        [['diaiai'], false],
+      ],
+    ],
+    [
+      '"nam dhia" hari',
+      [
+        [['nam', 'dia'], true],
+        [['hari'], false],
+      ],
+    ],
     ['"nam', [[['nam'], false]]], // a one-word phrase is a word
-    ['hari "nam dhia', [[['hari'], false], [['nam', 'dia'], true]]], // an open quote runs to the end
-    ['ਨਾਮੁ ਹਰਿ', [[['namu'], false], [['hri'], false]]],
+    [
+      'hari "nam dhia',
+      [
+        [['hari'], false],
+        [['nam', 'dia'], true],
+      ],
+    ], // an open quote runs to the end
+    [
+      'ਨਾਮੁ ਹਰਿ',
+      [
+        [['namu'], false],
+        [['hri'], false],
+      ],
+    ],
     ['ਾ ੰ 🙏 "', []],
   ];
   it.each(cases)('%j', (query, parts) => {

@@ -139,6 +139,15 @@ export function skeleton(key: string): string {
   return out;
 }
 
+/**
+ * The skeleton a query word may also match by, or null where it would say too
+ * little: "hari" may find ਹਰਿ ("hr"), but "dia" is not to find every word on d.
+ */
+export function querySkeleton(key: string): string | null {
+  const bones = skeleton(key);
+  return bones.length >= 2 || bones === key ? bones : null;
+}
+
 /** One word of a line in the word index: its folded key and that key's skeleton. */
 export function wordKeys(asciiWord: string): { key: string; skeleton: string } {
   const key = foldSound(latinKey(asciiWord));

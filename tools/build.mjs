@@ -30,7 +30,8 @@ import { Worker, isMainThread, parentPort } from 'node:worker_threads';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { initialGraph } from './initial-graph.mjs';
 
-const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.xml', '.map']);
+// Text, and the two binaries that shrink well: the word index and SQLite's WebAssembly.
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.xml', '.map', '.sqlite', '.wasm']);
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
 // Brotli's best setting takes about 2 s a megabyte: the search index gets the

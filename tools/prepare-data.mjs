@@ -123,7 +123,7 @@ async function writeManifest() {
   for (let ang = layout.FIRST_ANG; ang <= layout.ANG_COUNT; ang++) paths.push(layout.commentaryPath(ang));
   for (let ang = layout.FIRST_ANG; ang <= layout.HINDI_COUNT; ang++) paths.push(layout.hindiPath(ang));
   for (let ang = layout.FIRST_ANG; ang <= layout.ANG_COUNT; ang++) paths.push(layout.lineRecordPath(ang));
-  paths.push(layout.INDEX_FILE);
+  paths.push(layout.INDEX_FILE, layout.WORD_INDEX_FILE);
   const files = [];
   for (const path of paths) {
     try {

@@ -42,8 +42,10 @@ const types = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.sqlite': 'application/vnd.sqlite3',
 };
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt', '.xml']);
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt', '.xml', '.wasm', '.sqlite']);
 
 const built = existsSync(join(root, 'index.html'));
 const readyMade = existsSync(join(root, 'index.html.br')) || existsSync(join(root, 'index.html.gz'));

@@ -405,7 +405,12 @@ function checkIndex(text: string, angs: Map<number, AngLines>, report: Report): 
 }
 
 /** The word index must be made from these very lines; it is checked only against a sound first-letter index. */
-async function checkWords(dir: string, records: IndexRecord[] | undefined, english: Map<number, Map<string, string>>, report: Report): Promise<void> {
+async function checkWords(
+  dir: string,
+  records: IndexRecord[] | undefined,
+  english: Map<number, Map<string, string>>,
+  report: Report,
+): Promise<void> {
   if (!lstatOrUndefined(join(dir, WORD_INDEX_FILE))) {
     report(WORD_INDEX_FILE, 'missing (the "index" command writes it)');
     return;

@@ -110,7 +110,8 @@ export function writePack(out: string, opts: PackOptions = {}): { files: number;
   mkdirSync(out, { recursive: true });
   rmSync(join(out, STAMP_FILE), { force: true });
   writeFileSync(join(out, STAMP_FILE), writingStampText());
-  for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE, WORD_INDEX_FILE]) rmSync(join(out, part), { recursive: true, force: true });
+  for (const part of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR, INDEX_FILE, WORD_INDEX_FILE])
+    rmSync(join(out, part), { recursive: true, force: true });
   for (const dir of [COMMENTARY_DIR, HINDI_DIR, LINE_RECORD_DIR]) mkdirSync(join(out, dir), { recursive: true });
   let files = 0;
   let bytes = 0;

@@ -47,7 +47,15 @@ describe('word search on a small index', () => {
   // Rows in rank order; where the order within a group is free, the group is sorted.
   const cases: Array<[string, 'words' | 'translation', string, number[][]]> = [
     ['a prefix finds every form', 'words', 'nam', [[0, 1, 2, 3]]],
-    ['the exact word ranks above words it begins', 'words', 'namu', [[0, 2], [1, 3]]],
+    [
+      'the exact word ranks above words it begins',
+      'words',
+      'namu',
+      [
+        [0, 2],
+        [1, 3],
+      ],
+    ],
     ['vowels may be left out', 'words', 'nm', [[0, 1, 2, 3]]],
     ['aspirates and long vowels fold', 'words', 'dhiaaeeai', [[0, 2]]],
     ['the inherent vowel may be typed', 'words', 'hari', [[4]]],

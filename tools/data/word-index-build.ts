@@ -84,7 +84,8 @@ export function openWordIndex(sqlite3: Sqlite, bytes: Uint8Array, writable = fal
     p,
     bytes.byteLength,
     bytes.byteLength,
-    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | (writable ? sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE : sqlite3.capi.SQLITE_DESERIALIZE_READONLY),
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE |
+      (writable ? sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE : sqlite3.capi.SQLITE_DESERIALIZE_READONLY),
   );
   if (rc) {
     db.close();
@@ -125,7 +126,9 @@ export function checkWordIndex(
       return [`format ${JSON.stringify(meta.get('format') ?? null)}, expected ${WORD_INDEX_FORMAT}: rebuild it with "index"`];
     }
     if (meta.get('fingerprint') !== linesFingerprint(records)) {
-      problems.push(`made for other lines (${meta.get('lines') ?? '?'} lines, not ${records.length}, or other ids or texts): rebuild it with "index"`);
+      problems.push(
+        `made for other lines (${meta.get('lines') ?? '?'} lines, not ${records.length}, or other ids or texts): rebuild it with "index"`,
+      );
       return problems;
     }
     for (const table of ['words', 'english']) {
@@ -136,16 +139,23 @@ export function checkWordIndex(
       }
     }
     const held = db.prepare('SELECT e FROM english WHERE rowid = ?');
-    const found = db.prepare("SELECT count(*) FROM words WHERE words MATCH ? AND rowid = ?");
+    const found = db.prepare('SELECT count(*) FROM words WHERE words MATCH ? AND rowid = ?');
     try {
       records.forEach((r, i) => {
         held.bind([i + 1]);
         const text = held.step() ? held.get(0) : undefined;
         held.reset();
-        if (english[i] !== undefined && text !== english[i]) problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): English differs from the line records`);
+        if (english[i] !== undefined && text !== english[i])
+          problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): English differs from the line records`);
         const { k } = lineKeys(r.gurmukhi);
         if (i % LOOKUP_EVERY === 0 && k) {
-          found.bind([`k:(${k.split(' ').map((w) => `"${w}"`).join(' + ')})`, i + 1]);
+          found.bind([
+            `k:(${k
+              .split(' ')
+              .map((w) => `"${w}"`)
+              .join(' + ')})`,
+            i + 1,
+          ]);
           const n = found.step() ? Number(found.get(0)) : 0;
           found.reset();
           if (n !== 1) problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): not found by its own words`);

@@ -1,4 +1,4 @@
-import { readIndex } from '../services/file-read';
+import { readBytes, readIndex } from '../services/file-read';
 import { FromHost, ToHost, indexHost } from './index-host';
 
 export interface IndexConnection {
@@ -29,7 +29,9 @@ function startWorker(): Worker | null {
 
 function onMainThread(receive: (message: FromHost) => void): IndexConnection {
   let open = true;
-  const handle = indexHost(readIndex, (message) => open && receive(message));
+  // SQLite's module is loaded only when a word search asks for it.
+  const words = { read: readBytes, open: async (bytes: Uint8Array) => (await import('./open-word-index')).openWordIndex(bytes) };
+  const handle = indexHost(readIndex, (message) => open && receive(message), words);
   return {
     send: (message) => open && handle(message),
     close: () => (open = false),

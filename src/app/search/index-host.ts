@@ -1,9 +1,10 @@
 import { toAscii } from '../../../script-conversion';
 import type { LoadProgress, ReadResult } from '../services/file-read';
 import { PreparedIndex, SearchNeedle, SearchRecord, findLines, prepareIndex, searchNeedle } from './search-index';
+import { type FromWords, type OpenWords, type ReadBytes, type ToWords, wordHost } from './word-host';
 
 /** What the search screen asks of the index's host. */
-export type ToHost = { kind: 'load'; url: string } | FindMessage;
+export type ToHost = { kind: 'load'; url: string } | FindMessage | ToWords;
 
 export interface FindMessage {
   kind: 'find';
@@ -22,7 +23,8 @@ export type FromHost =
   | { kind: 'progress'; progress: LoadProgress }
   | { kind: 'ready'; count: number }
   | { kind: 'failed' }
-  | { kind: 'found'; query: string; fromStart: boolean; ask?: number; needle: SearchNeedle; records: SearchRecord[] };
+  | { kind: 'found'; query: string; fromStart: boolean; ask?: number; needle: SearchNeedle; records: SearchRecord[] }
+  | FromWords;
 
 export type ReadIndex = (url: string, onProgress: (progress: LoadProgress) => void) => Promise<ReadResult<unknown>>;
 
@@ -33,10 +35,24 @@ export type ReadIndex = (url: string, onProgress: (progress: LoadProgress) => vo
  * query too short to search is answered with nothing, so the screen keeps
  * what it shows.
  */
-export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (message: ToHost) => void {
+export function indexHost(
+  read: ReadIndex,
+  post: (message: FromHost) => void,
+  words?: { read: ReadBytes; open: OpenWords },
+): (message: ToHost) => void {
   let index: PreparedIndex | null = null;
   let waiting: FindMessage | null = null;
   let loads = 0;
+  // Those waiting for the lines: the word index is checked against them.
+  let linesWanted: Array<(index: PreparedIndex | null) => void> = [];
+  let settled = false;
+  const lines = () => (settled ? Promise.resolve(index) : new Promise<PreparedIndex | null>((r) => linesWanted.push(r)));
+  const linesIn = (got: PreparedIndex | null) => {
+    settled = true;
+    for (const r of linesWanted) r(got);
+    linesWanted = [];
+  };
+  const wordsHandle = words ? wordHost(words.read, words.open, lines, post) : null;
 
   const answer = (ask: FindMessage, from: PreparedIndex) => {
     const records = findLines(from, ask.query, toAscii, ask.minLetters, ask.fromStart, ask.range ?? null);
@@ -56,6 +72,7 @@ export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (
     // Only the latest load speaks: an earlier one still on its way is outdated.
     const load = ++loads;
     index = null;
+    settled = false;
     const current = () => load === loads;
     let prepared: PreparedIndex | null = null;
     try {
@@ -66,10 +83,12 @@ export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (
     }
     if (!current()) return;
     if (!prepared) {
+      linesIn(null);
       post({ kind: 'failed' });
       return;
     }
     index = prepared;
+    linesIn(prepared);
     post({ kind: 'ready', count: prepared.records.length });
     const asked = waiting;
     waiting = null;
@@ -77,7 +96,10 @@ export function indexHost(read: ReadIndex, post: (message: FromHost) => void): (
   };
 
   return (message) => {
-    if (message.kind === 'load') {
+    if (message.kind === 'loadWords' || message.kind === 'cancelWords' || message.kind === 'findWords') {
+      if (wordsHandle) wordsHandle(message);
+      else if (message.kind === 'loadWords') post({ kind: 'wordsFailed', reason: 'unreadable' });
+    } else if (message.kind === 'load') {
       void load(message.url);
     } else if (index) {
       answer(message, index);

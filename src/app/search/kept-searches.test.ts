@@ -43,7 +43,7 @@ describe('the searches kept', () => {
       JSON.stringify([
         { mode: 'letters', query: 'smn', fromStart: true },
         { mode: 'letters', query: 'abc' },
-        { mode: 'words', query: 'nam' },
+        { mode: 'sideways', query: 'nam' },
         { mode: 'letters', query: '   ' },
         { mode: 'letters', query: 'x'.repeat(501) },
         { mode: 'letters', query: 'kml', fromStart: 'yes' },

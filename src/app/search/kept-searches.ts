@@ -3,10 +3,11 @@ import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { readList, writeList, type ReadList } from '../services/stored-list';
 import { STORAGE_KEYS } from '../storage-keys';
 import { NO_FILTER, raagRange, type SearchFilter } from './search-filter';
+import { type SearchMode, isSearchMode } from './search-modes';
 
 /** A search the reader made, as it can be made again. */
 export interface KeptSearch {
-  mode: 'letters';
+  mode: SearchMode;
   query: string;
   /** First letters only at the line's start. */
   fromStart: boolean;
@@ -42,7 +43,7 @@ function readFilter(raw: unknown): SearchFilter | null {
 function readEntry(raw: unknown): KeptSearch | null {
   if (!raw || typeof raw !== 'object') return null;
   const { mode, query, fromStart, filter } = raw as Record<string, unknown>;
-  if (mode !== 'letters' || typeof query !== 'string' || query.trim() === '' || query.length > LONGEST_QUERY) return null;
+  if (!isSearchMode(mode) || typeof query !== 'string' || query.trim() === '' || query.length > LONGEST_QUERY) return null;
   if (fromStart !== undefined && typeof fromStart !== 'boolean') return null;
   const kept = readFilter(filter);
   return kept ? { mode, query, fromStart: fromStart === true, filter: kept } : null;

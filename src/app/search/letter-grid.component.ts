@@ -86,6 +86,7 @@ export const SIGNS: readonly string[] = ['ਾ', 'ਿ', 'ੀ', 'ੁ', 'ੂ', 'ੇ
         }
       </div>
       <div class="row">
+        <button type="button" class="back" lang="en" (click)="typed.emit(' ')">Space</button>
         <button type="button" class="back" lang="en" aria-label="Delete the last letter" (click)="backspace.emit()">⌫ Delete</button>
       </div>
     </div>

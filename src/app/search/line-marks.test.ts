@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Segment, firstAkhar, lineInitials, markedLine, wordInitial } from './line-marks';
+import { Segment, firstAkhar, lineInitials, markedEnglish, markedLine, wordInitial, wordMarkedLine } from './line-marks';
 import { SearchNeedle } from './search-index';
 import { shownLine } from './shown-line.pipe';
 
@@ -123,5 +123,31 @@ describe('word rules', () => {
       return own.first_letters !== r.first_letters || own.ascii_first_letters !== r.ascii_first_letters;
     });
     expect(differ.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('wordMarkedLine and markedEnglish', () => {
+  const show = (ascii: string) => ascii.toUpperCase();
+  const marked = (segments: Array<{ text: string; marked: boolean }>) => segments.filter((s) => s.marked).map((s) => s.text);
+  it.each([
+    ['a key marks the words it begins', 'nwmu iDAweIAY nwim', ['nam'], ['NWMU', 'NWIM']],
+    ['vowels left out, by skeleton', 'nwmu iDAweIAY', ['nm'], ['NWMU']],
+    ['a word no key finds stays plain', 'hir nwmu', ['dia'], []],
+    ['a verse number is no word', 'nwmu ]1]', ['n'], ['NWMU']],
+  ] as const)('%s', (_what, line, keys, want) => {
+    const segments = wordMarkedLine(line, keys, show);
+    expect(segments.map((s) => s.text).join('')).toBe(show(line));
+    expect(marked(segments)).toEqual(want);
+  });
+
+  it.each([
+    ['\uE000Rivers\uE001 and \uE000lamps\uE001', ['Rivers', 'lamps'], 'Rivers and lamps'],
+    ['plain', [], 'plain'],
+    ['an open \uE000mark', ['mark'], 'an open mark'],
+    ['a stray \uE001close', [], 'a stray close'],
+  ])('%j', (text, want, whole) => {
+    const segments = markedEnglish(text);
+    expect(marked(segments)).toEqual(want);
+    expect(segments.map((s) => s.text).join('')).toBe(whole);
   });
 });

@@ -1,5 +1,7 @@
 import { initials as lineInitials, wordInitial } from '../../../data-pack/initials';
 import type { SearchNeedle, SearchRecord } from './search-index';
+import { MARK_CLOSE, MARK_OPEN } from '../../../data-pack/word-index';
+import { lineWords, querySkeleton, wordKeys } from '../../../data-pack/words';
 
 export { lineInitials, wordInitial };
 
@@ -71,7 +73,38 @@ export function markedLine(
   const from = own.indexOf(match.needle);
   if (from < 0) return plain;
   const to = from + match.needle.length;
+  return markPieces(gurmukhi, show, (_piece, word, text) => (word >= from && word < to ? firstAkhar(text) : ''));
+}
 
+/**
+ * The row's text in runs, each word found by one of the query's keys marked
+ * whole: a key finds a word whose key or skeleton it begins, as the word
+ * index finds it.
+ */
+export function wordMarkedLine(gurmukhi: unknown, keys: readonly string[] | null, show: (ascii: string) => string): Segment[] {
+  const line = typeof gurmukhi === 'string' ? gurmukhi : '';
+  if (!keys?.length) return [{ text: show(line), marked: false }];
+  const bones = keys.map(querySkeleton);
+  return markPieces(line, show, (piece, _word, text) => {
+    const [w] = lineWords(piece);
+    if (!w) return '';
+    const own = wordKeys(w);
+    return keys.some((k, i) => own.key.startsWith(k) || (bones[i] !== null && own.skeleton.startsWith(bones[i]))) ? text : '';
+  });
+}
+
+/**
+ * `show(gurmukhi)` in runs, with what `pick` returns for each word (the
+ * start of its shown text, or nothing) marked. When the pieces shown one by
+ * one do not add up to the line shown whole (a conversion that moves a sign
+ * across a space), the line is one unmarked run.
+ */
+function markPieces(
+  gurmukhi: string,
+  show: (ascii: string) => string,
+  pick: (piece: string, word: number, text: string) => string,
+): Segment[] {
+  const whole = show(gurmukhi);
   const out: Segment[] = [];
   let pending = '';
   let shown = '';
@@ -88,7 +121,7 @@ export function markedLine(
     const text = show(piece);
     shown += text;
     const isWord = wordInitial(piece) !== null;
-    const marked = isWord && word >= from && word < to ? firstAkhar(text) : '';
+    const marked = isWord ? pick(piece, word, text) : '';
     if (isWord) word++;
     if (marked === '') {
       pending += text;
@@ -99,5 +132,29 @@ export function markedLine(
     pending = text.slice(marked.length);
   }
   if (pending) out.push({ text: pending, marked: false });
-  return shown === whole ? out : plain;
+  return shown === whole ? out : [{ text: whole, marked: false }];
+}
+
+/** A highlighted translation in runs: the words between the private-use marks are marked. */
+export function markedEnglish(text: string): Segment[] {
+  const out: Segment[] = [];
+  for (const [i, run] of text.split(MARK_OPEN).entries()) {
+    const [inside, after] = i === 0 ? ['', run.split(MARK_CLOSE).join('')] : splitOnce(run, MARK_CLOSE);
+    if (inside) out.push({ text: inside, marked: true });
+    if (after) out.push({ text: after, marked: false });
+  }
+  return out;
+}
+
+function splitOnce(text: string, at: string): [string, string] {
+  const k = text.indexOf(at);
+  return k < 0
+    ? [text, '']
+    : [
+        text.slice(0, k),
+        text
+          .slice(k + at.length)
+          .split(MARK_CLOSE)
+          .join(''),
+      ];
 }

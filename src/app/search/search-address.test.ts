@@ -12,6 +12,14 @@ describe('a search’s address', () => {
       { query: 'ਸਮਨ', mode: 'letters', filter: { from: 94, to: 150, raag: 'Raag Maajh' } },
       [],
     ],
+    ['a word search', { q: 'nam dhia', mode: 'words' }, { query: 'nam dhia', mode: 'words', filter: NO_FILTER }, []],
+    [
+      'a translation search',
+      { q: '"river lamp"', mode: 'translation', to: '9' },
+      { query: '"river lamp"', mode: 'translation', filter: { ...NO_FILTER, to: 9 } },
+      [],
+    ],
+    ['a mode named as an object key', { q: 'smn', mode: 'constructor' }, { query: 'smn', mode: 'letters', filter: NO_FILTER }, ['mode']],
     ['an unknown mode', { q: 'smn', mode: 'sideways' }, { query: 'smn', mode: 'letters', filter: NO_FILTER }, ['mode']],
     ['angs that are none', { q: 'smn', from: '0', to: '12.5' }, { query: 'smn', mode: 'letters', filter: NO_FILTER }, ['from', 'to']],
     ['markup for an ang', { from: '<b>1</b>' }, { query: '', mode: 'letters', filter: NO_FILTER }, ['from']],
@@ -25,6 +33,8 @@ describe('a search’s address', () => {
     { query: 'smnn', mode: 'letters' as const, filter: NO_FILTER },
     { query: 'ਸਮਨ ਨ', mode: 'letters' as const, filter: { from: 94, to: null, raag: 'Raag Maajh' } },
     { query: '', mode: 'letters' as const, filter: { from: 1, to: 1430, raag: null } },
+    { query: 'ਨਾਮੁ "dhia hari"', mode: 'words' as const, filter: { from: null, to: 300, raag: null } },
+    { query: 'river & lamp?', mode: 'translation' as const, filter: NO_FILTER },
   ])('comes back as it went: %j', (search) => {
     const params = searchParams(search);
     const url = new URL(`https://x/search?${new URLSearchParams(params)}`);

@@ -1,14 +1,14 @@
 import { LAST_ANG, wholeAng } from '../reading/ang';
 import { NO_FILTER, raagRange, type SearchFilter } from './search-filter';
+import { type SearchMode, isSearchMode } from './search-modes';
 
 /** A search as its address holds it: `/search?q=…&mode=…&from=…&to=…&raag=…`. */
 export interface SearchAddress {
   query: string;
-  mode: 'letters';
+  mode: SearchMode;
   filter: SearchFilter;
 }
 
-const MODES = ['letters'] as const;
 /** Longer than any line's initials: an address holding more was not made by the app. */
 const LONGEST_QUERY = 500;
 
@@ -25,7 +25,7 @@ export function readSearchAddress(params: Readonly<Record<string, string | null 
   const q = params['q'] ?? '';
   const query = q.length <= LONGEST_QUERY ? q : (ignored.push('q'), '');
   const modeText = params['mode'];
-  const mode = modeText == null || (MODES as readonly string[]).includes(modeText) ? 'letters' : (ignored.push('mode'), 'letters');
+  const mode: SearchMode = modeText == null ? 'letters' : isSearchMode(modeText) ? modeText : (ignored.push('mode'), 'letters');
   const ang = (name: 'from' | 'to'): number | null => {
     const text = params[name];
     if (text == null || text === '') return null;

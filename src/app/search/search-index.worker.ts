@@ -1,4 +1,5 @@
-import { readIndex } from '../services/file-read';
+import { readBytes, readIndex } from '../services/file-read';
+import { openWordIndex } from './open-word-index';
 import { FromHost, ToHost, indexHost } from './index-host';
 
 /** The few members of a dedicated worker's global scope used here (the app compiles against the DOM's types). */
@@ -8,5 +9,5 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const handle = indexHost(readIndex, (message) => scope.postMessage(message));
+const handle = indexHost(readIndex, (message) => scope.postMessage(message), { read: readBytes, open: openWordIndex });
 scope.addEventListener('message', (event) => handle(event.data));

@@ -23,21 +23,33 @@ import {
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';
-import { MIN_LETTERS, SearchNeedle, SearchRecord } from './search-index';
+import { SearchNeedle, SearchRecord } from './search-index';
+import type { WordsFailure } from './word-host';
+import { MODE_NAMES, SEARCH_MODES, type SearchMode, enoughLetters } from './search-modes';
 import { KeptSearchesService, type KeptSearch } from './kept-searches';
 import { NO_FILTER, describeFilter, filterRange, type SearchFilter } from './search-filter';
-import { readSearchAddress } from './search-address';
+import { readSearchAddress, searchParams } from './search-address';
 import { ActivatedRoute } from '@angular/router';
+import { Location } from '@angular/common';
 import { ToastService } from '../services/toast.service';
 import { RAAG_ROWS } from '../reading/raag-rows';
 import { LetterGridComponent } from './letter-grid.component';
-import { ShownLinePipe, shownLine } from './shown-line.pipe';
+import { MarkedEnglishPipe, ShownLinePipe, shownLine } from './shown-line.pipe';
 
-/** How long the field waits after the last change before it searches. */
-export const SEARCH_WAIT_MS = 800;
+/** How long the field waits after the last change before it searches by first letters. */
+export const SEARCH_WAIT_MS = SEARCH_MODES.letters.waitMs;
 
-/** Every result row has this height, so that only the rows in view need drawing. */
-export const ROW_HEIGHT = 88;
+/** Every first-letter result row has this height, so that only the rows in view need drawing. */
+export const ROW_HEIGHT = SEARCH_MODES.letters.rowHeight;
+
+/** What the reader is told when word search cannot be had; first letters always can. */
+const WORDS_FAILED: Record<WordsFailure, string> = {
+  stale: "The word index was made for other lines than this data pack's, so word and translation search are off.",
+  corrupt: 'The word index file is damaged, so word and translation search are off.',
+  offline: 'The word index is not on this device yet, and there is no connection.',
+  unreadable: 'The word index could not be loaded.',
+  cancelled: 'Loading the word index was stopped.',
+};
 
 @Component({
   selector: 'app-search',
@@ -64,6 +76,7 @@ export const ROW_HEIGHT = 88;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     ShownLinePipe,
+    MarkedEnglishPipe,
   ],
 })
 export class SearchPage {
@@ -71,15 +84,36 @@ export class SearchPage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
 
-  readonly minLetters = MIN_LETTERS;
-  readonly rowHeight = ROW_HEIGHT;
+  /** How lines are looked for: by first letters (as always, the default), by words, or by translation. */
+  readonly mode = signal<SearchMode>('letters');
+  readonly modeInfo = computed(() => SEARCH_MODES[this.mode()]);
+  protected readonly modes = MODE_NAMES.map((m) => ({ id: m, label: SEARCH_MODES[m].label }));
+  readonly minLetters = SEARCH_MODES.letters.minLetters;
+  readonly rowHeight = computed(() => this.modeInfo().rowHeight);
   readonly searchQuery = signal('');
+  /** How many lines matched; a word search shows the best of them only. */
+  readonly total = signal(0);
+  /** A translation answer's English per row, its matched words marked. */
+  readonly english = signal<string[] | null>(null);
+  /** A word answer's keys, for marking the words they found. */
+  readonly keys = signal<string[] | null>(null);
+  readonly wordsState = signal<'idle' | 'loading' | 'ready' | 'failed'>('idle');
+  readonly wordsFailure = signal<WordsFailure | null>(null);
+  readonly wordsFailedText = computed(() => WORDS_FAILED[this.wordsFailure() ?? 'unreadable']);
+  readonly wordsProgress = signal<LoadProgress>({ loaded: 0, total: null });
+  readonly wordsProgressValue = computed(() => share(this.wordsProgress()));
+  readonly wordsProgressText = computed(() => progressText(this.wordsProgress()));
+  private readonly location = inject(Location);
   readonly searchResult = signal<SearchRecord[]>([]);
   /** Whether a search has run, so "No Result Found" never answers a question not asked. */
   readonly searched = signal(false);
   /** What the rows on show were found by, for marking it in them. */
   readonly answered = signal<SearchNeedle | null>(null);
-  readonly countText = computed(() => resultCount(this.searchResult().length));
+  readonly countText = computed(() => {
+    const shown = this.searchResult().length;
+    const total = this.mode() === 'letters' ? shown : this.total();
+    return resultCount(total) + (shown < total ? `, the best ${COUNT.format(shown)} shown` : '');
+  });
   private readonly keptSearches = inject(KeptSearchesService);
   private readonly toasts = inject(ToastService);
   /** The last searches, shown while the field is empty. */
@@ -99,28 +133,20 @@ export class SearchPage {
   readonly fromStart = signal(false);
   /** Some letters typed, but fewer than a search needs. */
   readonly tooShort = computed(() => {
-    const length = this.searchQuery().length;
-    return length > 0 && length < this.minLetters;
+    const query = this.searchQuery();
+    return query.length > 0 && !enoughLetters(this.mode(), query);
   });
   readonly indexState = signal<'loading' | 'ready' | 'failed'>('loading');
   readonly progress = signal<LoadProgress>({ loaded: 0, total: null });
   /** Share of the index read, or undefined while its size is unknown. */
-  readonly progressValue = computed(() => {
-    const { loaded, total } = this.progress();
-    return total ? loaded / total : undefined;
-  });
-  readonly progressText = computed(() => {
-    const { loaded, total } = this.progress();
-    return total ? `${megabytes(loaded)} of ${megabytes(total)} MB` : `${megabytes(loaded)} MB`;
-  });
+  readonly progressValue = computed(() => share(this.progress()));
+  readonly progressText = computed(() => progressText(this.progress()));
   /** Where the index is read, held and searched: a worker, or the main thread where there is none. */
   private readonly index = connectIndex((message) => this.receive(message));
   private loaded: (() => void) | null = null;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly field = viewChild(IonSearchbar);
-
-  protected readonly searchWait = SEARCH_WAIT_MS;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -140,6 +166,7 @@ export class SearchPage {
     if (!map.keys.length) return;
     const params = Object.fromEntries(map.keys.map((k) => [k, map.get(k)]));
     const { search, ignored } = readSearchAddress(params);
+    this.mode.set(search.mode);
     this.filter.set(search.filter);
     this.filterOpen.set(filterRange(search.filter) !== null);
     if (search.query !== '') {
@@ -183,14 +210,59 @@ export class SearchPage {
    */
   searchShabad(): void {
     const query = this.searchQuery();
+    const mode = this.mode();
     const ask = ++this.asked;
-    if (query.length < this.minLetters) {
-      this.searchResult.set([]);
-      this.searched.set(false);
+    if (!enoughLetters(mode, query)) {
+      this.clearResults();
       return;
     }
     const range = filterRange(this.filter());
-    this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart(), range, ask });
+    // Where the wait ends and the question leaves: the bench measures from here to the rows drawn.
+    performance.mark('search:ask', { detail: { mode } });
+    if (mode === 'letters') {
+      this.index.send({ kind: 'find', query, minLetters: this.minLetters, fromStart: this.fromStart(), range, ask });
+      return;
+    }
+    // The word index is read on the first search that needs it.
+    if (this.wordsState() === 'idle') this.loadWords();
+    if (this.wordsState() === 'failed') {
+      this.clearResults();
+      return;
+    }
+    this.index.send({ kind: 'findWords', mode, query, range, ask });
+  }
+
+  private clearResults(): void {
+    this.searchResult.set([]);
+    this.total.set(0);
+    this.searched.set(false);
+  }
+
+  /** Reads the word index, behind a progress bar with a Cancel; the field and first letters stay usable. */
+  loadWords(): void {
+    this.wordsState.set('loading');
+    this.wordsFailure.set(null);
+    this.wordsProgress.set({ loaded: 0, total: null });
+    performance.mark('words:load');
+    this.index.send({ kind: 'loadWords', url: this.gurbani.wordIndexUrl });
+  }
+
+  cancelWords(): void {
+    this.index.send({ kind: 'cancelWords' });
+  }
+
+  /** Loads again after a stop or a failure, and asks what is in the field. */
+  retryWords(): void {
+    this.loadWords();
+    this.searchShabad();
+  }
+
+  /** A new mode answers at once: the letters are already typed. */
+  setMode(mode: SearchMode): void {
+    if (mode === this.mode()) return;
+    this.mode.set(mode);
+    this.clearResults();
+    this.searchShabad();
   }
 
   /** A change of the filter answers at once. */
@@ -228,7 +300,7 @@ export class SearchPage {
   private fromGrid(query: string): void {
     this.searchQuery.set(query);
     clearTimeout(this.gridWait);
-    this.gridWait = setTimeout(() => this.searchShabad(), SEARCH_WAIT_MS);
+    this.gridWait = setTimeout(() => this.searchShabad(), this.modeInfo().waitMs);
   }
 
   /** The switch answers at once: the letters are already typed. */
@@ -254,11 +326,44 @@ export class SearchPage {
         if (message.ask !== this.asked) return;
         console.log('search', message.query, message.records.length);
         this.answered.set(message.needle);
-        this.searchResult.set(message.records);
-        this.searched.set(true);
-        // A new answer starts at its first line (a fresh list starts there anyway).
-        this.viewport()?.scrollToOffset(0);
+        this.keys.set(null);
+        this.english.set(null);
+        this.showAnswer(message.records, message.records.length);
         return;
+      case 'wordsProgress':
+        this.wordsProgress.set(message.progress);
+        return;
+      case 'wordsReady':
+        performance.mark('words:ready');
+        console.log('word index ready,', megabytes(message.memory), 'MB in WebAssembly memory');
+        this.wordsState.set('ready');
+        return;
+      case 'wordsFailed':
+        console.log('word index', message.reason);
+        this.wordsState.set('failed');
+        this.wordsFailure.set(message.reason);
+        if (this.mode() !== 'letters') this.clearResults();
+        return;
+      case 'foundWords':
+        if (message.ask !== this.asked) return;
+        console.log('search', message.mode, message.query, message.total);
+        this.keys.set(message.keys ?? null);
+        this.english.set(message.english ?? null);
+        this.showAnswer(message.records, message.total);
+        return;
+    }
+  }
+
+  private showAnswer(records: SearchRecord[], total: number): void {
+    this.searchResult.set(records);
+    this.total.set(total);
+    this.searched.set(true);
+    // A new answer starts at its first line (a fresh list starts there anyway).
+    this.viewport()?.scrollToOffset(0);
+    // The address follows the search on show, so it can be shared, bookmarked or reloaded.
+    if (this.location.path().startsWith('/search')) {
+      const params = searchParams({ query: this.searchQuery(), mode: this.mode(), filter: this.filter() });
+      this.location.replaceState('/search', new URLSearchParams(params).toString());
     }
   }
 
@@ -276,12 +381,13 @@ export class SearchPage {
   keepSearch(): void {
     const query = this.searchQuery();
     if (query.trim().length === 0 || query.length < this.minLetters) return;
-    this.kept.set(this.keptSearches.add({ mode: 'letters', query, fromStart: this.fromStart(), filter: this.filter() }));
+    this.kept.set(this.keptSearches.add({ mode: this.mode(), query, fromStart: this.fromStart(), filter: this.filter() }));
   }
 
   /** A kept search, made again at once. */
   repeatSearch(search: KeptSearch): void {
     clearTimeout(this.gridWait);
+    this.mode.set(search.mode);
     this.fromStart.set(search.fromStart);
     this.filter.set(search.filter);
     this.searchQuery.set(search.query);
@@ -328,4 +434,13 @@ export function resultCount(n: number): string {
 
 function megabytes(bytes: number): string {
   return (bytes / 1_000_000).toFixed(1);
+}
+
+/** Share of a file read, or undefined while its size is unknown. */
+function share({ loaded, total }: LoadProgress): number | undefined {
+  return total ? loaded / total : undefined;
+}
+
+function progressText({ loaded, total }: LoadProgress): string {
+  return total ? `${megabytes(loaded)} of ${megabytes(total)} MB` : `${megabytes(loaded)} MB`;
 }

@@ -2,7 +2,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { toUnicode } from '../../../script-conversion';
 import { convertToUnicode } from '../reading/line-view';
 import { withoutSymbolGlyphs } from '../reading/typesetting';
-import { Segment, markedLine } from './line-marks';
+import { Segment, markedEnglish, markedLine, wordMarkedLine } from './line-marks';
 import type { SearchNeedle, SearchRecord } from './search-index';
 
 /** The line as shown and as handed to the PadArth view: pause marks always removed. */
@@ -17,10 +17,19 @@ export function shownLine(gurmukhi: string | null | undefined): string {
  */
 @Pipe({ name: 'shownLine' })
 export class ShownLinePipe implements PipeTransform {
-  transform(record: SearchRecord, match: SearchNeedle | null): Segment[] {
+  /** With `keys` (a word search's), the words they found are marked instead of first letters. */
+  transform(record: SearchRecord, match: SearchNeedle | null, keys: readonly string[] | null = null): Segment[] {
     // Symbol glyphs no font draws are left out of the row, as the pages leave them out.
-    return markedLine(record, match, shownLine)
+    return (keys ? wordMarkedLine(record.gurmukhi, keys, shownLine) : markedLine(record, match, shownLine))
       .map((s) => ({ ...s, text: withoutSymbolGlyphs(s.text) }))
       .filter((s) => s.text !== '');
+  }
+}
+
+/** A translation hit's English in runs, its matched words marked. */
+@Pipe({ name: 'markedEnglish' })
+export class MarkedEnglishPipe implements PipeTransform {
+  transform(text: string | undefined): Segment[] {
+    return markedEnglish(text ?? '');
   }
 }

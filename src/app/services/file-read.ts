@@ -71,7 +71,50 @@ class StallError extends Error {
  * byte is given up with a StallError.
  */
 async function readBody(url: string, onProgress?: (progress: LoadProgress) => void, stallMs?: number): Promise<string> {
+  if (!onProgress) {
+    const response = await fetchBody(url, undefined, stallMs);
+    try {
+      return await response.text();
+    } finally {
+      response.done();
+    }
+  }
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  await readPieces(url, onProgress, stallMs, undefined, (piece) => parts.push(decoder.decode(piece, { stream: true })));
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * The bytes of `url`, read piece by piece and reported; a stalled read fails
+ * as the index's does, and `signal` stops it (the reader cancelled).
+ */
+export async function readBytes(
+  url: string,
+  onProgress: (progress: LoadProgress) => void,
+  signal?: AbortSignal,
+): Promise<ReadResult<Uint8Array> | { ok: false; reason: 'cancelled' }> {
+  const pieces: Uint8Array[] = [];
+  try {
+    const loaded = await readPieces(url, onProgress, INDEX_STALL_MS, signal, (piece) => pieces.push(piece));
+    const out = new Uint8Array(loaded);
+    let at = 0;
+    for (const p of pieces) {
+      out.set(p, at);
+      at += p.byteLength;
+    }
+    return { ok: true, value: out };
+  } catch (err) {
+    if (signal?.aborted) return { ok: false, reason: 'cancelled' };
+    console.error(`reading ${url} failed`, describe(err));
+    return { ok: false, reason: failureOf(err) };
+  }
+}
+
+async function fetchBody(url: string, signal: AbortSignal | undefined, stallMs: number | undefined, rearmed?: (rearm: () => void) => void) {
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(signal.reason));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const rearm = () => {
     if (stallMs === undefined) return;
@@ -79,27 +122,48 @@ async function readBody(url: string, onProgress?: (progress: LoadProgress) => vo
     timer = setTimeout(() => abort.abort(new StallError()), stallMs);
   };
   rearm();
+  rearmed?.(rearm);
   try {
     const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) throw new StatusError(response.status, response.statusText);
-    if (!onProgress || !response.body) return await response.text();
+    return Object.assign(response, { done: () => clearTimeout(timer) });
+  } catch (err) {
+    clearTimeout(timer);
+    throw err;
+  }
+}
+
+/** Reads `url` piece by piece into `take`, reporting each; the number of bytes read. */
+async function readPieces(
+  url: string,
+  onProgress: (progress: LoadProgress) => void,
+  stallMs: number | undefined,
+  signal: AbortSignal | undefined,
+  take: (piece: Uint8Array) => void,
+): Promise<number> {
+  let rearm = () => undefined as void;
+  const response = await fetchBody(url, signal, stallMs, (r) => (rearm = r));
+  try {
     const length = Number(response.headers.get('content-length')) || undefined;
+    if (!response.body) {
+      const all = new Uint8Array(await response.arrayBuffer());
+      take(all);
+      onProgress({ loaded: all.byteLength, total: all.byteLength });
+      return all.byteLength;
+    }
     const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    const parts: string[] = [];
     let loaded = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       rearm();
       loaded += value.byteLength;
-      parts.push(decoder.decode(value, { stream: true }));
+      take(value);
       onProgress({ loaded, total: sizeOf(length, loaded) });
     }
-    parts.push(decoder.decode());
-    return parts.join('');
+    return loaded;
   } finally {
-    clearTimeout(timer);
+    response.done();
   }
 }
 

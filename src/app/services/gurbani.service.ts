@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, fourDigit } from '../../../data-pack/layout';
+import { ANG_COUNT, COMMENTARY_DIR, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR, WORD_INDEX_FILE, fourDigit } from '../../../data-pack/layout';
 import { readIndex, readJson, readText, withoutBom, type ReadResult } from './file-read';
 import { takeEarlyPage } from './first-page';
 
@@ -16,6 +16,7 @@ export class GurbaniService {
   readonly requestUrl = '/assets/data';
   /** Read, with its progress and stall timeout, by the search screen's index host (`readIndex`). */
   readonly searchIndexUrl = `${this.requestUrl}/${INDEX_FILE}`;
+  readonly wordIndexUrl = `${this.requestUrl}/${WORD_INDEX_FILE}`;
 
   /**
    * The file name of an ang by its band of digits ("0058.html"; a fraction is

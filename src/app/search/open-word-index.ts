@@ -1,0 +1,44 @@
+import type { OpenedIndex } from './word-host';
+
+type Sqlite = Awaited<ReturnType<(typeof import('@sqlite.org/sqlite-wasm'))['default']>>;
+let sqlite: Promise<Sqlite> | undefined;
+
+/**
+ * SQLite in WebAssembly, fetched with the first word search only. Its binary
+ * is copied by the build to `sqlite/` beside the app's scripts.
+ */
+function loadSqlite(): Promise<Sqlite> {
+  return (sqlite ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => {
+    const withOptions = init as (options: object) => Promise<Sqlite>;
+    return withOptions({
+      locateFile: (file: string) => new URL(`sqlite/${file}`, typeof document === 'undefined' ? self.location.href : document.baseURI).href,
+      // Failures come back as errors; its console lines would only repeat them.
+      print: () => undefined,
+      printErr: () => undefined,
+    });
+  }));
+}
+
+/** The word index's bytes as a read-only database in memory; throws when they are none. */
+export async function openWordIndex(bytes: Uint8Array): Promise<OpenedIndex> {
+  const sqlite3 = await loadSqlite();
+  const db = new sqlite3.oo1.DB();
+  const at = sqlite3.wasm.allocFromTypedArray(bytes);
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db,
+    'main',
+    at,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_READONLY,
+  );
+  if (rc) {
+    db.close();
+    throw new Error(`not readable as SQLite (code ${rc})`);
+  }
+  return {
+    selectArrays: (sql, bind) => db.selectArrays(sql, bind as never) as unknown[][],
+    close: () => db.close(),
+    memory: () => sqlite3.wasm.heap8u().byteLength,
+  };
+}
