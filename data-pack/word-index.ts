@@ -7,7 +7,7 @@ export { WORD_INDEX_FILE } from './layout';
 import { type QueryPart, lineWords, queryParts, querySkeleton, wordKeys } from './words';
 
 /** Raised whenever the tables or their keys change, so an older file is known for stale. */
-export const WORD_INDEX_FORMAT = 1;
+export const WORD_INDEX_FORMAT = 2;
 
 /**
  * A row's rowid is the line's place in the first-letter index plus one, so the
@@ -17,7 +17,10 @@ export const WORD_INDEX_SCHEMA = [
   'CREATE TABLE meta(key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID',
   // The words are shown from the first-letter index, so only their keys are kept.
   "CREATE VIRTUAL TABLE words USING fts5(k, s, content='', columnsize=0, tokenize='ascii')",
-  "CREATE VIRTUAL TABLE english USING fts5(e, tokenize='porter unicode61 remove_diacritics 2')",
+  // Contentless and without lengths, the translation table ranks twice as fast: BM25 on term counts alone, which
+  // lines of much the same length hardly miss. The texts themselves are kept beside it for showing.
+  "CREATE VIRTUAL TABLE english USING fts5(e, content='', columnsize=0, tokenize='porter unicode61 remove_diacritics 2')",
+  'CREATE TABLE english_text(id INTEGER PRIMARY KEY, e TEXT NOT NULL)',
 ];
 
 /** The two key columns of a line: each word's folded key, and its skeleton, in reading order. */
@@ -153,13 +156,51 @@ export function searchWords(
   // Counted apart and fetched ranked with a limit: each row that crosses from SQLite costs more than ranking it.
   const total = Number(db.selectArrays(`SELECT count(*) FROM ${table} WHERE ${table} MATCH ?${within}`, bind)[0]?.[0] ?? 0);
   if (total === 0) return { total: 0, rows: [] };
-  // Ordered by rank alone, FTS5 sorts the matches itself and the limit stops the highlighting at the rows kept.
-  const marks = mode === 'translation' ? ', highlight(english, 0, char(57344), char(57345))' : '';
-  const top = db.selectArrays(
-    `SELECT rowid${marks} FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank LIMIT ${Math.max(0, Math.floor(limit))}`,
-    bind,
-  );
-  const hits: WordHits = { total, rows: top.map((r) => Number(r[0]) - 1) };
-  if (mode === 'translation') hits.english = top.map((r) => String(r[1] ?? ''));
+  // Ordered by rank alone, FTS5 sorts the matches itself.
+  const top = db
+    .selectArrays(`SELECT rowid FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank LIMIT ${Math.max(0, Math.floor(limit))}`, bind)
+    .map((r) => Number(r[0]));
+  const hits: WordHits = { total, rows: top.map((r) => r - 1) };
+  if (mode === 'translation') {
+    const texts = new Map(
+      top.length
+        ? db.selectArrays(`SELECT id, e FROM english_text WHERE id IN (${top.join(',')})`).map((r) => [Number(r[0]), String(r[1] ?? '')])
+        : [],
+    );
+    hits.english = top.map((r) => texts.get(r) ?? '');
+  }
   return hits;
+}
+
+/** A word with the commonest English endings taken off, so that "rivers" and "river" mark alike. */
+function roughStem(word: string): string {
+  for (const [end, put] of [
+    ['ies', 'y'],
+    ['ing', ''],
+    ['ed', ''],
+    ['es', ''],
+    ['s', ''],
+    ['ly', ''],
+  ] as const) {
+    if (word.endsWith(end) && word.length - end.length >= 3) return word.slice(0, -end.length) + put;
+  }
+  return word;
+}
+
+/**
+ * A translation with the words a query found between the private-use marks:
+ * the same word or stem, or for the last word (still being typed) any word it
+ * begins. The table's own stemmer decides what matches; this marks its finds.
+ */
+export function markEnglish(text: string, parts: readonly QueryPart[]): string {
+  const asked = parts.flatMap((p) => p.keys);
+  if (!asked.length) return text;
+  const stems = asked.map(roughStem);
+  const last = parts.at(-1)!;
+  const typing = last.phrase ? null : last.keys[0];
+  return text.replace(/[\p{L}\p{N}]+/gu, (word) => {
+    const w = word.toLowerCase();
+    const found = asked.includes(w) || stems.includes(roughStem(w)) || (typing !== null && w.startsWith(typing));
+    return found ? MARK_OPEN + word + MARK_CLOSE : word;
+  });
 }

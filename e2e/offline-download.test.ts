@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BrowserContext, Page, Route } from '@playwright/test';
-import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath } from '../data-pack/layout';
+import { commentaryPath, hindiPath, INDEX_FILE, lineRecordPath, WORD_INDEX_FILE } from '../data-pack/layout';
+import { latinKey, lineWords } from '../data-pack/words';
 import { DOWNLOAD_CONCURRENCY, packCacheName, packUrl } from '../src/app/services/offline-pack';
 import { activePage, appReady, expect, open, test, workerReady, TITLE } from './fixtures';
 import { searchIndex } from './pack';
@@ -12,7 +13,7 @@ const DIST = process.env.E2E_DIST || 'dist/talvek/browser';
 const FULL: Array<[string, number]> = JSON.parse(readFileSync(join(DIST, 'assets', 'pack-manifest.json'), 'utf8')).files;
 const size = (path: string) => FULL.find(([p]) => p === path)![1];
 
-/** A small pack: every view of angs 7 to 10 (Hindi to 9) and the search index. */
+/** A small pack: every view of angs 7 to 10 (Hindi to 9) and the search indexes. */
 const SMALL = [
   lineRecordPath(7),
   commentaryPath(7),
@@ -26,6 +27,7 @@ const SMALL = [
   commentaryPath(10),
   lineRecordPath(10),
   INDEX_FILE,
+  WORD_INDEX_FILE,
 ];
 const SMALL_BYTES = SMALL.reduce((sum, p) => sum + size(p), 0);
 const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
@@ -169,7 +171,7 @@ test('the download shows its progress, a cancelled run keeps what it saved, and 
   await expect(section(page).locator('.offline-persist')).toHaveText(/^\s*The browser has (not )?granted persistent storage/);
 });
 
-test('after the download, an ang never opened reads in all four views with the network cut, and search works', async ({
+test('after the download, an ang never opened reads in all four views with the network cut, and both kinds of search work', async ({
   page,
   context,
   consoleErrors,
@@ -180,6 +182,17 @@ test('after the download, an ang never opened reads in all four views with the n
   await openSettings(page);
   await section(page).getByRole('button', { name: 'Save all angs for offline reading' }).click();
   await expect(section(page).getByText('All angs are saved for offline reading.')).toBeVisible({ timeout: 30_000 });
+  // SQLite's WebAssembly is the app's own, kept by the worker when it installs.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if (name.endsWith(':assets:word-search:cache') && (await (await caches.open(name)).match('/sqlite/sqlite3.wasm'))) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
 
   // The cache the app counts in is the one the worker fills: the name agrees with ngsw-config.json.
   const kept = await page.evaluate(async (name) => {
@@ -205,5 +218,9 @@ test('after the download, an ang never opened reads in all four views with the n
   await open(page, '/search');
   await activePage(page).locator('ion-searchbar input').fill(line.first_letters.slice(0, 4));
   await expect(activePage(page).locator('.Bani').first()).toBeVisible({ timeout: 10_000 });
+  await activePage(page).getByRole('radio', { name: 'Words' }).click();
+  await activePage(page).locator('ion-searchbar input').fill(lineWords(line.gurmukhi).map(latinKey).join(' '));
+  await expect(activePage(page).locator('ion-item.result-row').first()).toBeVisible({ timeout: 15_000 });
+  await expect(activePage(page).getByRole('alert')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { toAscii } from '../../script-conversion/index.ts';
 import type { IndexRecord } from './layout.ts';
 import { type Sqlite, buildWordIndex, checkWordIndex, loadSqlite, openWordIndex } from './word-index-build.ts';
 import { initials } from '../../data-pack/initials.ts';
-import { englishMatch, englishQueryParts, linesFingerprint, searchWords, wordMatch } from '../../data-pack/word-index.ts';
+import { englishMatch, englishQueryParts, linesFingerprint, markEnglish, searchWords, wordMatch } from '../../data-pack/word-index.ts';
 import { wordQueryParts } from '../../data-pack/words.ts';
 
 // Lines 0 to 5 are the ones asked for; the rest keep the asked words rare, as they are in a real pack.
@@ -86,8 +86,17 @@ describe('word search on a small index', () => {
     expect(ask('translation', 'river', [2, 29])!.rows).toEqual([2]);
   });
 
-  it('marks the matched words of a translation with private-use marks only', () => {
-    expect(ask('translation', 'rivers lamp')!.english).toContain('\uE000Rivers\uE001 and \uE000lamps\uE001');
+  it('gives each translation hit its text, and marks the words the query found', () => {
+    const got = ask('translation', 'rivers lam')!;
+    expect(got.english![got.rows.indexOf(1)]).toBe('Rivers and lamps');
+    const parts = englishQueryParts('rivers lam');
+    expect(new Set(got.english!.map((text) => markEnglish(text, parts)))).toEqual(
+      new Set([
+        'A \uE000lamp\uE001 by the \uE000river\uE001',
+        '\uE000Rivers\uE001 and \uE000lamps\uE001',
+        'The \uE000river\uE001 flows to the \uE000lamp\uE001',
+      ]),
+    );
   });
 
   const nothing: Array<[string, 'words' | 'translation', string]> = [

@@ -57,13 +57,16 @@ export function buildWordIndex(sqlite3: Sqlite, records: readonly IndexRecord[],
       meta.finalize();
       const words = db.prepare('INSERT INTO words(rowid, k, s) VALUES (?, ?, ?)');
       const translations = db.prepare('INSERT INTO english(rowid, e) VALUES (?, ?)');
+      const texts = db.prepare('INSERT INTO english_text(id, e) VALUES (?, ?)');
       records.forEach((r, i) => {
         const { k, s } = lineKeys(r.gurmukhi);
         words.bind([i + 1, k, s]).stepReset();
         translations.bind([i + 1, english[i]]).stepReset();
+        texts.bind([i + 1, english[i]]).stepReset();
       });
       words.finalize();
       translations.finalize();
+      texts.finalize();
     });
     db.exec("INSERT INTO words(words) VALUES ('optimize'); INSERT INTO english(english) VALUES ('optimize')");
     db.exec('VACUUM');
@@ -138,7 +141,7 @@ export function checkWordIndex(
         problems.push(`${table}: ${err instanceof Error ? err.message : String(err)}`);
       }
     }
-    const held = db.prepare('SELECT e FROM english WHERE rowid = ?');
+    const held = db.prepare('SELECT e FROM english_text WHERE id = ?');
     const found = db.prepare('SELECT count(*) FROM words WHERE words MATCH ? AND rowid = ?');
     try {
       records.forEach((r, i) => {

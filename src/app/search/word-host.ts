@@ -6,6 +6,7 @@ import {
   englishMatch,
   englishQueryParts,
   linesFingerprint,
+  markEnglish,
   searchWords,
   wordMatch,
 } from '../../../data-pack/word-index';
@@ -99,7 +100,8 @@ export function wordHost(
     }
     const hits = searchWords(db, ask.mode, match, rows);
     const records = hits.rows.map((r) => index!.records[r]).filter(Boolean);
-    post({ ...base, total: hits.total, records, english: hits.english, keys: parts.flatMap((p) => p.keys) });
+    const english = hits.english?.map((text) => markEnglish(text, parts));
+    post({ ...base, total: hits.total, records, english, keys: parts.flatMap((p) => p.keys) });
   };
 
   const load = async (url: string) => {
