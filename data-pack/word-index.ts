@@ -75,24 +75,22 @@ const quoted = (term: string) => `"${term.replace(/"/g, '')}"`;
  */
 export function wordMatch(parts: readonly QueryPart[]): string | null {
   if (!parts.length) return null;
-  const word = (key: string) => {
+  const bonesOf = (p: QueryPart) => p.skeletons ?? p.keys.map(querySkeleton);
+  const word = (key: string, bones: string | null) => {
     // A one-letter word (ਤ, ਕ) is a word of its own: as a prefix it would find a third of the lines.
     if (key.length === 1) return `k:${quoted(key)}`;
-    const bones = querySkeleton(key);
     return `(k:${quoted(key)} OR k:${quoted(key)}*${bones ? ` OR s:${quoted(bones)}*` : ''})`;
   };
   const run = (terms: readonly string[], column: 'k' | 's') => `${column}:(${terms.map((t) => `${quoted(t)}*`).join(' + ')})`;
-  const phrase = (keys: readonly string[]) => {
-    const bones = keys.map(querySkeleton);
-    return bones.every((b) => b !== null) ? `(${run(bones as string[], 's')} OR ${run(keys, 'k')})` : run(keys, 'k');
-  };
-  const must = parts.map((p) => (p.phrase ? phrase(p.keys) : word(p.keys[0])));
+  const inOrder = (keys: readonly string[], bones: ReadonlyArray<string | null>) =>
+    bones.every((b) => b !== null) ? `${run(keys, 'k')} OR ${run(bones as string[], 's')}` : run(keys, 'k');
+  const must = parts.map((p) => (p.phrase ? `(${inOrder(p.keys, bonesOf(p))})` : word(p.keys[0], bonesOf(p)[0])));
   const all = must.join(' AND ');
-  const scattered = parts.filter((p) => !p.phrase).map((p) => p.keys[0]);
-  if (scattered.length < 2 || scattered.length !== parts.length) return all;
-  const bones = scattered.map(querySkeleton);
-  const together = bones.every((b) => b !== null) ? `${run(scattered, 'k')} OR ${run(bones as string[], 's')}` : run(scattered, 'k');
-  return `(${all}) OR ${together}`;
+  if (parts.length < 2 || parts.some((p) => p.phrase)) return all;
+  return `(${all}) OR ${inOrder(
+    parts.map((p) => p.keys[0]),
+    parts.map((p) => bonesOf(p)[0]),
+  )}`;
 }
 
 /** The English words of a query, in parts as a word query's: small letters and digits. */

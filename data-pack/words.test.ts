@@ -111,7 +111,20 @@ describe('wordQueryParts', () => {
     ['ਾ ੰ 🙏 "', []],
   ];
   it.each(cases)('%j', (query, parts) => {
-    expect(wordQueryParts(query, toAscii)).toEqual(parts.map(([keys, phrase]) => ({ keys, phrase })));
+    expect(wordQueryParts(query, toAscii).map(({ keys, phrase }) => ({ keys, phrase }))).toEqual(
+      parts.map(([keys, phrase]) => ({ keys, phrase })),
+    );
+  });
+
+  it('gives a word typed by sound, or in Gurmukhi consonants alone, a skeleton to match by, and one spelled in Gurmukhi none', () => {
+    expect(wordQueryParts('hari ਹਰਿ dia nm ਨਮ ਕਕਰ', toAscii).map((p) => p.skeletons)).toEqual([
+      ['hr'],
+      [null],
+      [null],
+      ['nm'],
+      ['nm'],
+      ['kr'],
+    ]);
   });
 
   it(`looks for the first ${MAX_QUERY_WORDS} words of a long query`, () => {

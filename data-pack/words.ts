@@ -158,6 +158,12 @@ export function wordKeys(asciiWord: string): { key: string; skeleton: string } {
 export interface QueryPart {
   keys: string[];
   phrase: boolean;
+  /**
+   * Per key, the skeleton it may also match by. A word typed in Gurmukhi with
+   * its vowels has none: its spelling is exact, and only a sound typed in
+   * Latin letters, or consonants alone, needs the looser match.
+   */
+  skeletons?: Array<string | null>;
 }
 
 const GURMUKHI = /[\u0A00-\u0A7F]/;
@@ -165,44 +171,60 @@ const GURMUKHI = /[\u0A00-\u0A7F]/;
 const RUNS = /[\u0A00-\u0A7F]+|[A-Za-z]+/g;
 
 /**
- * The keys of one typed word. Gurmukhi is read through the font's letters, so
- * that it folds exactly as the line's own words; Latin letters fold as typed.
+ * The key of one typed word, and whether it was typed in Gurmukhi alone.
+ * Gurmukhi is read through the font's letters, so that it folds exactly as the
+ * line's own words; Latin letters fold as typed.
  */
-function typedKey(word: string, toAscii: (unicode: string) => string): string {
+function typedKey(word: string, toAscii: (unicode: string) => string): { key: string; gurmukhi: boolean } {
   let key = '';
+  let latin = false;
   for (const run of word.match(RUNS) ?? []) {
-    key += GURMUKHI.test(run) ? foldSound(lineWords(toAscii(run)).map(latinKey).join('')) : foldSound(run);
+    if (GURMUKHI.test(run)) key += foldSound(lineWords(toAscii(run)).map(latinKey).join(''));
+    else {
+      latin = true;
+      key += foldSound(run);
+    }
   }
-  return key;
+  return { key, gurmukhi: !latin };
 }
 
 /** At most this many words of a query are looked for; the rest of a pasted page is let go. */
 export const MAX_QUERY_WORDS = 16;
 
-/**
- * A query in its parts: words, and phrases in double quotes (a quote left
- * open runs to the end), each chunk's words found by `keysOf`, which leaves
- * out what folds to nothing (a lone vowel sign, an emoji).
- */
-export function queryParts(query: string, keysOf: (chunk: string) => string[]): QueryPart[] {
-  const parts: QueryPart[] = [];
+/** A query's chunks: outside quotes each item is a part, inside (a quote left open runs to the end) they make one phrase. */
+function splitQuery<T>(query: string, itemsOf: (chunk: string) => T[]): Array<{ items: T[]; phrase: boolean }> {
+  const parts: Array<{ items: T[]; phrase: boolean }> = [];
   let words = 0;
   query.split('"').forEach((chunk, i) => {
-    const keys = keysOf(chunk).slice(0, Math.max(0, MAX_QUERY_WORDS - words));
-    words += keys.length;
-    if (!keys.length) return;
-    if (i % 2 === 1 && keys.length > 1) parts.push({ keys, phrase: true });
-    else parts.push(...keys.map((k) => ({ keys: [k], phrase: false })));
+    const items = itemsOf(chunk).slice(0, Math.max(0, MAX_QUERY_WORDS - words));
+    words += items.length;
+    if (!items.length) return;
+    if (i % 2 === 1 && items.length > 1) parts.push({ items, phrase: true });
+    else parts.push(...items.map((item) => ({ items: [item], phrase: false })));
   });
   return parts;
 }
 
-/** A word query in its parts, each word as the word index spells it. */
+/**
+ * A query in its parts: words, and phrases in double quotes, each chunk's
+ * words found by `keysOf`, which leaves out what folds to nothing (a lone
+ * vowel sign, an emoji).
+ */
+export function queryParts(query: string, keysOf: (chunk: string) => string[]): QueryPart[] {
+  return splitQuery(query, keysOf).map(({ items, phrase }) => ({ keys: items, phrase }));
+}
+
+/** A word query in its parts, each word as the word index spells it, with the skeleton it may match by. */
 export function wordQueryParts(query: string, toAscii: (unicode: string) => string): QueryPart[] {
-  return queryParts(query, (chunk) =>
+  const itemsOf = (chunk: string) =>
     chunk
       .split(/\s+/)
       .map((w) => typedKey(w, toAscii))
-      .filter(Boolean),
-  );
+      .filter((k) => k.key !== '');
+  return splitQuery(query, itemsOf).map(({ items, phrase }) => ({
+    keys: items.map((i) => i.key),
+    phrase,
+    // Gurmukhi spelled with its vowels is exact; typed with none (on a letter grid, say), its consonants are its skeleton.
+    skeletons: items.map((i) => (!i.gurmukhi ? querySkeleton(i.key) : /[aeiou]/.test(i.key.slice(1)) ? null : skeleton(i.key))),
+  }));
 }

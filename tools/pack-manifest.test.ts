@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ANG_COUNT, COMMENTARY_DIR, EXTRA_COMMENTARY_FILES, HINDI_COUNT, HINDI_DIR, INDEX_FILE, LINE_RECORD_DIR } from './data/layout.ts';
+import {
+  ANG_COUNT,
+  COMMENTARY_DIR,
+  EXTRA_COMMENTARY_FILES,
+  HINDI_COUNT,
+  HINDI_DIR,
+  INDEX_FILE,
+  LINE_RECORD_DIR,
+  WORD_INDEX_FILE,
+} from './data/layout.ts';
 import { runScript } from './data/run-tool.ts';
 
 // The demo pack that setup made, used here as a maintainer's pack would be: linked, never written to.
@@ -25,7 +34,7 @@ describe('the pack manifest written by setup-data', () => {
     const before = listing(PACK);
     const r = await setup({ DATA_DIR: PACK });
     expect(r.code).toBe(0);
-    expect(r.out).toMatch(/pack-manifest\.json lists 3367 files, \d+\.\d MB\n$/);
+    expect(r.out).toMatch(/pack-manifest\.json lists 3368 files, \d+\.\d MB\n$/);
     const files: Array<[string, number]> = JSON.parse(readFileSync(manifestPath(), 'utf8')).files;
 
     const inFolder = (dir: string) => files.filter(([p]) => p.startsWith(dir + '/')).map(([p]) => p.slice(dir.length + 1));
@@ -33,7 +42,8 @@ describe('the pack manifest written by setup-data', () => {
     expect(inFolder(HINDI_DIR)).toHaveLength(HINDI_COUNT);
     expect(inFolder(LINE_RECORD_DIR)).toHaveLength(ANG_COUNT);
     expect(files.filter(([p]) => p === INDEX_FILE)).toHaveLength(1);
-    expect(files).toHaveLength(ANG_COUNT * 2 + HINDI_COUNT + 1);
+    expect(files.filter(([p]) => p === WORD_INDEX_FILE)).toHaveLength(1);
+    expect(files).toHaveLength(ANG_COUNT * 2 + HINDI_COUNT + 2);
     // Pages next to the views' own that no view opens are not worth the space.
     for (const extra of EXTRA_COMMENTARY_FILES) expect(inFolder(COMMENTARY_DIR)).not.toContain(extra);
     for (const [path, bytes] of files) expect(bytes, path).toBe(statSync(join(PACK, path)).size);

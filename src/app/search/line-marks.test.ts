@@ -133,7 +133,8 @@ describe('wordMarkedLine and markedEnglish', () => {
     ['a key marks the words it begins', 'nwmu iDAweIAY nwim', ['nam'], ['NWMU', 'NWIM']],
     ['vowels left out, by skeleton', 'nwmu iDAweIAY', ['nm'], ['NWMU']],
     ['a word no key finds stays plain', 'hir nwmu', ['dia'], []],
-    ['a verse number is no word', 'nwmu ]1]', ['n'], ['NWMU']],
+    ['a verse number is no word', 'nwmu ]1]', ['na'], ['NWMU']],
+    ['a one-letter key marks that word only', 'n nwmu', ['n'], ['N']],
   ] as const)('%s', (_what, line, keys, want) => {
     const segments = wordMarkedLine(line, keys, show);
     expect(segments.map((s) => s.text).join('')).toBe(show(line));

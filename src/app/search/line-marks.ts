@@ -81,15 +81,24 @@ export function markedLine(
  * whole: a key finds a word whose key or skeleton it begins, as the word
  * index finds it.
  */
-export function wordMarkedLine(gurmukhi: unknown, keys: readonly string[] | null, show: (ascii: string) => string): Segment[] {
+export function wordMarkedLine(
+  gurmukhi: unknown,
+  keys: readonly string[] | null,
+  show: (ascii: string) => string,
+  skeletons: ReadonlyArray<string | null> = keys?.map(querySkeleton) ?? [],
+): Segment[] {
   const line = typeof gurmukhi === 'string' ? gurmukhi : '';
   if (!keys?.length) return [{ text: show(line), marked: false }];
-  const bones = keys.map(querySkeleton);
+  const bones = skeletons;
   return markPieces(line, show, (piece, _word, text) => {
     const [w] = lineWords(piece);
     if (!w) return '';
     const own = wordKeys(w);
-    return keys.some((k, i) => own.key.startsWith(k) || (bones[i] !== null && own.skeleton.startsWith(bones[i]))) ? text : '';
+    const found = keys.some((k, i) => {
+      const b = bones[i];
+      return k.length === 1 ? own.key === k : own.key.startsWith(k) || (b != null && own.skeleton.startsWith(b));
+    });
+    return found ? text : '';
   });
 }
 

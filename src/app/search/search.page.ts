@@ -97,6 +97,7 @@ export class SearchPage {
   readonly english = signal<string[] | null>(null);
   /** A word answer's keys, for marking the words they found. */
   readonly keys = signal<string[] | null>(null);
+  readonly skeletons = signal<Array<string | null> | null>(null);
   readonly wordsState = signal<'idle' | 'loading' | 'ready' | 'failed'>('idle');
   readonly wordsFailure = signal<WordsFailure | null>(null);
   readonly wordsFailedText = computed(() => WORDS_FAILED[this.wordsFailure() ?? 'unreadable']);
@@ -348,6 +349,7 @@ export class SearchPage {
         if (message.ask !== this.asked) return;
         console.log('search', message.mode, message.query, message.total);
         this.keys.set(message.keys ?? null);
+        this.skeletons.set(message.skeletons ?? null);
         this.english.set(message.english ?? null);
         this.showAnswer(message.records, message.total);
         return;

@@ -18,9 +18,14 @@ export function shownLine(gurmukhi: string | null | undefined): string {
 @Pipe({ name: 'shownLine' })
 export class ShownLinePipe implements PipeTransform {
   /** With `keys` (a word search's), the words they found are marked instead of first letters. */
-  transform(record: SearchRecord, match: SearchNeedle | null, keys: readonly string[] | null = null): Segment[] {
+  transform(
+    record: SearchRecord,
+    match: SearchNeedle | null,
+    keys: readonly string[] | null = null,
+    skeletons?: ReadonlyArray<string | null> | null,
+  ): Segment[] {
     // Symbol glyphs no font draws are left out of the row, as the pages leave them out.
-    return (keys ? wordMarkedLine(record.gurmukhi, keys, shownLine) : markedLine(record, match, shownLine))
+    return (keys ? wordMarkedLine(record.gurmukhi, keys, shownLine, skeletons ?? undefined) : markedLine(record, match, shownLine))
       .map((s) => ({ ...s, text: withoutSymbolGlyphs(s.text) }))
       .filter((s) => s.text !== '');
   }

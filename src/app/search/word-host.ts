@@ -36,8 +36,9 @@ export type FromWords =
       records: SearchRecord[];
       /** Translation hits: each record's English, its matched words between the private-use marks. */
       english?: string[];
-      /** Word hits: the query's keys, for marking the words they found. */
+      /** Word hits: the query's keys, and the skeleton each may match by, for marking the words they found. */
       keys?: string[];
+      skeletons?: Array<string | null>;
     };
 
 export type ReadBytes = (
@@ -101,7 +102,8 @@ export function wordHost(
     const hits = searchWords(db, ask.mode, match, rows);
     const records = hits.rows.map((r) => index!.records[r]).filter(Boolean);
     const english = hits.english?.map((text) => markEnglish(text, parts));
-    post({ ...base, total: hits.total, records, english, keys: parts.flatMap((p) => p.keys) });
+    const words = ask.mode === 'words' ? { keys: parts.flatMap((p) => p.keys), skeletons: parts.flatMap((p) => p.skeletons ?? []) } : {};
+    post({ ...base, total: hits.total, records, english, ...words });
   };
 
   const load = async (url: string) => {
