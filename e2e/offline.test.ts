@@ -17,6 +17,8 @@ test('after a first visit the app starts and reads visited angs with the network
   await pageShown(page);
   await open(page, '/search');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  // The index is kept once it has been read whole: its progress bar gone.
+  await expect(activePage(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 15_000 });
 
   await context.setOffline(true);
   await open(page, '/home/1');
