@@ -101,7 +101,7 @@ async function watchDrawing(page: Page): Promise<void> {
 }
 
 /** Types a query and waits for its answer; ms from its question leaving the wait to its last rows drawn. */
-async function timeQuery(page: Page, query: string): Promise<{ ms: number; count: string }> {
+async function timeQuery(page: Page, query: string): Promise<{ ms: number; searchMs: number; count: string }> {
   const asks = await page.evaluate(() => performance.getEntriesByName('search:ask').length);
   await page.locator('app-search ion-searchbar input').fill(query);
   await page.waitForFunction((n) => performance.getEntriesByName('search:ask').length > n, asks, { timeout: 20_000 });
@@ -120,8 +120,13 @@ async function timeQuery(page: Page, query: string): Promise<{ ms: number; count
   return page.evaluate(() => {
     const w = window as unknown as { __drawn: number[] };
     const ask = performance.getEntriesByName('search:ask').at(-1)!.startTime;
+    const answer = performance.getEntriesByName('search:answer').at(-1)!.startTime;
     const drawn = w.__drawn.filter((t) => t > ask);
-    return { ms: drawn.at(-1)! - ask, count: document.querySelector('app-search .result-count')?.textContent?.trim() ?? '' };
+    return {
+      ms: drawn.at(-1)! - ask,
+      searchMs: answer - ask,
+      count: document.querySelector('app-search .result-count')?.textContent?.trim() ?? '',
+    };
   });
 }
 
@@ -161,26 +166,42 @@ async function main(): Promise<void> {
     const heapAfter = await heapMB(cdp);
     await watchDrawing(page);
 
-    const rows: Array<[string, string, string, string, string]> = [];
+    const rows: string[][] = [];
     let worst = 0;
     for (const mode of ['letters', 'words', 'translation'] as const) {
       await page.getByRole('radio', { name: LABEL[mode] }).click();
       const times: number[] = [];
+      const searching: number[] = [];
       for (const q of asked[mode]) {
-        const { ms } = await timeQuery(page, q);
+        const { ms, searchMs } = await timeQuery(page, q);
         times.push(ms);
+        searching.push(searchMs);
       }
       times.sort((a, b) => a - b);
+      searching.sort((a, b) => a - b);
       const p95 = percentile(times, 95);
       if (mode !== 'letters') worst = Math.max(worst, p95);
-      rows.push([mode, String(times.length), percentile(times, 50).toFixed(0), p95.toFixed(0), times.at(-1)!.toFixed(0)]);
+      rows.push([
+        mode,
+        String(times.length),
+        percentile(times, 50).toFixed(0),
+        p95.toFixed(0),
+        times.at(-1)!.toFixed(0),
+        percentile(searching, 50).toFixed(0),
+        percentile(searching, 95).toFixed(0),
+      ]);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(`Chromium, CPU ${RATE}× slower, 390×844; ${records.length} lines; ${PER_MODE} queries a mode drawn from the pack`);
-    console.log('mode         queries  median ms  p95 ms  max ms   (question leaving the wait -> its rows drawn)');
-    for (const r of rows)
-      console.log(`${r[0].padEnd(12)} ${r[1].padStart(7)} ${r[2].padStart(10)} ${r[3].padStart(7)} ${r[4].padStart(7)}`);
+    console.log('mode         queries  median ms  p95 ms  max ms  | searching median  p95');
+    for (const r of rows) {
+      const cells = [r[0].padEnd(12), r[1].padStart(7), r[2].padStart(10), r[3].padStart(7), r[4].padStart(7)];
+      console.log(`${cells.join(' ')}  | ${r[5].padStart(16)} ${r[6].padStart(4)}`);
+    }
+    console.log(
+      '(from the question leaving the wait to its rows drawn; searching: until the answer reaches the screen, the rest is drawing)',
+    );
     const heapJs = heapAfter;
     const heapTotal = heapJs + Number(memory || 0);
     const mb = (n: number) => (n / 1e6).toFixed(2);

@@ -42,6 +42,9 @@ export const SEARCH_WAIT_MS = SEARCH_MODES.letters.waitMs;
 /** Every first-letter result row has this height, so that only the rows in view need drawing. */
 export const ROW_HEIGHT = SEARCH_MODES.letters.rowHeight;
 
+/** How long after an answer is shown the address takes it up: never in the way of drawing it. */
+const ADDRESS_WAIT_MS = 300;
+
 /** What the reader is told when word search cannot be had; first letters always can. */
 const WORDS_FAILED: Record<WordsFailure, string> = {
   stale: "The word index was made for other lines than this data pack's, so word and translation search are off.",
@@ -130,6 +133,7 @@ export class SearchPage {
   /** The Gurmukhi letter grid is open under the field. */
   readonly gridOpen = signal(false);
   private gridWait: ReturnType<typeof setTimeout> | undefined;
+  private addressWait: ReturnType<typeof setTimeout> | undefined;
   /** Only lines whose first letters begin with the query. */
   readonly fromStart = signal(false);
   /** Some letters typed, but fewer than a search needs. */
@@ -152,6 +156,7 @@ export class SearchPage {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.gridWait);
+      clearTimeout(this.addressWait);
       this.index.close();
     });
     void this.loadJson();
@@ -356,17 +361,26 @@ export class SearchPage {
     }
   }
 
+  /**
+   * Rows are kept by their place in the list, so a new answer fills the rows
+   * already drawn rather than taking them out of the page and putting others in.
+   */
+  protected readonly byPlace = (index: number) => index;
+
   private showAnswer(records: SearchRecord[], total: number): void {
+    // The answer is in: the bench splits the wait here into searching and drawing.
+    performance.mark('search:answer');
     this.searchResult.set(records);
     this.total.set(total);
     this.searched.set(true);
     // A new answer starts at its first line (a fresh list starts there anyway).
     this.viewport()?.scrollToOffset(0);
-    // The address follows the search on show, so it can be shared, bookmarked or reloaded.
-    if (this.location.path().startsWith('/search')) {
-      const params = searchParams({ query: this.searchQuery(), mode: this.mode(), filter: this.filter() });
-      this.location.replaceState('/search', new URLSearchParams(params).toString());
-    }
+    // The address follows the search on show, so it can be shared, bookmarked or reloaded; once the rows are drawn.
+    const params = new URLSearchParams(searchParams({ query: this.searchQuery(), mode: this.mode(), filter: this.filter() })).toString();
+    clearTimeout(this.addressWait);
+    this.addressWait = setTimeout(() => {
+      if (this.location.path().startsWith('/search')) this.location.replaceState('/search', params);
+    }, ADDRESS_WAIT_MS);
   }
 
   /** The line as shown and as handed to the PadArth view: pause marks always removed. */
