@@ -81,15 +81,19 @@ export function wordMatch(parts: readonly QueryPart[]): string | null {
     if (key.length === 1) return `k:${quoted(key)}`;
     return `(k:${quoted(key)} OR k:${quoted(key)}*${bones ? ` OR s:${quoted(bones)}*` : ''})`;
   };
-  const run = (terms: readonly string[], column: 'k' | 's') => `${column}:(${terms.map((t) => `${quoted(t)}*`).join(' + ')})`;
-  const inOrder = (keys: readonly string[], bones: ReadonlyArray<string | null>) =>
-    bones.every((b) => b !== null) ? `${run(keys, 'k')} OR ${run(bones as string[], 's')}` : run(keys, 'k');
+  // A run of words in order; `whole` asks for every word but the last as it stands, the last (still being typed) by prefix.
+  const run = (terms: readonly string[], column: 'k' | 's', whole = false) =>
+    `${column}:(${terms.map((t, i) => (t.length === 1 || (whole && i < terms.length - 1) ? quoted(t) : `${quoted(t)}*`)).join(' + ')})`;
+  const inOrder = (keys: readonly string[], bones: ReadonlyArray<string | null>, whole = false) =>
+    bones.every((b) => b !== null) ? `${run(keys, 'k', whole)} OR ${run(bones as string[], 's', whole)}` : run(keys, 'k', whole);
   const must = parts.map((p) => (p.phrase ? `(${inOrder(p.keys, bonesOf(p))})` : word(p.keys[0], bonesOf(p)[0])));
   const all = must.join(' AND ');
   if (parts.length < 2 || parts.some((p) => p.phrase)) return all;
+  // The lift for words that stand together only counts whole words: prefixes of each would cost a scan of every match.
   return `(${all}) OR ${inOrder(
     parts.map((p) => p.keys[0]),
     parts.map((p) => bonesOf(p)[0]),
+    true,
   )}`;
 }
 
