@@ -155,13 +155,16 @@ export function searchWords(
   const table = mode === 'words' ? 'words' : 'english';
   const within = rows ? ' AND rowid BETWEEN ? AND ?' : '';
   const bind: Array<string | number> = rows ? [match, rows[0] + 1, rows[1] + 1] : [match];
-  // Counted apart and fetched ranked with a limit: each row that crosses from SQLite costs more than ranking it.
-  const total = Number(db.selectArrays(`SELECT count(*) FROM ${table} WHERE ${table} MATCH ?${within}`, bind)[0]?.[0] ?? 0);
-  if (total === 0) return { total: 0, rows: [] };
-  // Ordered by rank alone, FTS5 sorts the matches itself.
+  // Fetched ranked with a limit, and counted apart only when the limit was reached: each row that crosses from
+  // SQLite costs more than ranking it. Ordered by rank alone, FTS5 sorts the matches itself.
+  const most = Math.max(0, Math.floor(limit));
   const top = db
-    .selectArrays(`SELECT rowid FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank LIMIT ${Math.max(0, Math.floor(limit))}`, bind)
+    .selectArrays(`SELECT rowid FROM ${table} WHERE ${table} MATCH ?${within} ORDER BY rank LIMIT ${most}`, bind)
     .map((r) => Number(r[0]));
+  const total =
+    top.length < most
+      ? top.length
+      : Number(db.selectArrays(`SELECT count(*) FROM ${table} WHERE ${table} MATCH ?${within}`, bind)[0]?.[0] ?? 0);
   const hits: WordHits = { total, rows: top.map((r) => r - 1) };
   if (mode === 'translation') {
     const texts = new Map(

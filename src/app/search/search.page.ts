@@ -25,6 +25,7 @@ import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';
 import { SearchNeedle, SearchRecord } from './search-index';
 import type { WordsFailure } from './word-host';
+import type { QueryPart } from '../../../data-pack/words';
 import { MODE_NAMES, SEARCH_MODES, type SearchMode, enoughLetters } from './search-modes';
 import { KeptSearchesService, type KeptSearch } from './kept-searches';
 import { NO_FILTER, describeFilter, filterRange, type SearchFilter } from './search-filter';
@@ -98,6 +99,8 @@ export class SearchPage {
   readonly total = signal(0);
   /** A translation answer's English per row, its matched words marked. */
   readonly english = signal<string[] | null>(null);
+  /** What a translation answer's query found, for marking it in the rows drawn. */
+  readonly englishParts = signal<QueryPart[] | null>(null);
   /** A word answer's keys, for marking the words they found. */
   readonly keys = signal<string[] | null>(null);
   readonly skeletons = signal<Array<string | null> | null>(null);
@@ -356,6 +359,7 @@ export class SearchPage {
         this.keys.set(message.keys ?? null);
         this.skeletons.set(message.skeletons ?? null);
         this.english.set(message.english ?? null);
+        this.englishParts.set(message.parts ?? null);
         this.showAnswer(message.records, message.total);
         return;
     }

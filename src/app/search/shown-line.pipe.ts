@@ -4,6 +4,8 @@ import { convertToUnicode } from '../reading/line-view';
 import { withoutSymbolGlyphs } from '../reading/typesetting';
 import { Segment, markedEnglish, markedLine, wordMarkedLine } from './line-marks';
 import type { SearchNeedle, SearchRecord } from './search-index';
+import { markEnglish } from '../../../data-pack/word-index';
+import type { QueryPart } from '../../../data-pack/words';
 
 /** The line as shown and as handed to the PadArth view: pause marks always removed. */
 export function shownLine(gurmukhi: string | null | undefined): string {
@@ -31,10 +33,10 @@ export class ShownLinePipe implements PipeTransform {
   }
 }
 
-/** A translation hit's English in runs, its matched words marked. */
+/** A translation hit's English in runs, the words its query found marked; done for the rows drawn only. */
 @Pipe({ name: 'markedEnglish' })
 export class MarkedEnglishPipe implements PipeTransform {
-  transform(text: string | undefined): Segment[] {
-    return markedEnglish(text ?? '');
+  transform(text: string | undefined, parts: readonly QueryPart[] | null): Segment[] {
+    return markedEnglish(markEnglish(text ?? '', parts ?? []));
   }
 }

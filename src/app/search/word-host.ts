@@ -6,11 +6,10 @@ import {
   englishMatch,
   englishQueryParts,
   linesFingerprint,
-  markEnglish,
   searchWords,
   wordMatch,
 } from '../../../data-pack/word-index';
-import { wordQueryParts } from '../../../data-pack/words';
+import { type QueryPart, wordQueryParts } from '../../../data-pack/words';
 import type { LoadProgress, ReadResult } from '../services/file-read';
 import type { PreparedIndex, SearchRecord } from './search-index';
 
@@ -34,8 +33,9 @@ export type FromWords =
       /** How many lines matched; `records` holds the best of them, best first. */
       total: number;
       records: SearchRecord[];
-      /** Translation hits: each record's English, its matched words between the private-use marks. */
+      /** Translation hits: each record's English, and the query's parts to mark in it as a row is drawn. */
       english?: string[];
+      parts?: QueryPart[];
       /** Word hits: the query's keys, and the skeleton each may match by, for marking the words they found. */
       keys?: string[];
       skeletons?: Array<string | null>;
@@ -101,9 +101,9 @@ export function wordHost(
     }
     const hits = searchWords(db, ask.mode, match, rows);
     const records = hits.rows.map((r) => index!.records[r]).filter(Boolean);
-    const english = hits.english?.map((text) => markEnglish(text, parts));
     const words = ask.mode === 'words' ? { keys: parts.flatMap((p) => p.keys), skeletons: parts.flatMap((p) => p.skeletons ?? []) } : {};
-    post({ ...base, total: hits.total, records, english, ...words });
+    const english = ask.mode === 'translation' ? { english: hits.english, parts } : {};
+    post({ ...base, total: hits.total, records, ...english, ...words });
   };
 
   const load = async (url: string) => {
