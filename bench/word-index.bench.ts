@@ -13,9 +13,11 @@ import { Charset, Encoder, Index } from 'flexsearch';
 import EnglishPreset from 'flexsearch/lang/en';
 import MiniSearch from 'minisearch';
 import { percentile, runBench } from './harness.ts';
+import { Rng } from '../tools/data/rng.ts';
 import { LINE_RECORD_DIR, type Shabad } from '../data-pack/layout.ts';
 import { latinKey, lineWords } from '../data-pack/words.ts';
-import { type Sqlite, loadSqlite, openWordIndex } from '../tools/data/word-index-build.ts';
+import { type SqliteDb, openDatabase } from '../data-pack/word-index.ts';
+import { type Sqlite, loadSqlite } from '../tools/data/word-index-build.ts';
 import { toUnicode } from '../script-conversion/index.ts';
 
 const DATA = join('src', 'assets', 'data', LINE_RECORD_DIR);
@@ -74,18 +76,9 @@ function readCorpus(): Corpus {
   return corpus;
 }
 
-/** mulberry32: the same queries on every run and machine. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function drawQueries(corpus: Corpus): Query[] {
-  const next = random(20240601);
+  const rng = new Rng(20240601);
+  const next = () => rng.next();
   const pick = (field: Field, words: number): string[] => {
     for (;;) {
       const line = corpus.tokens[field][Math.floor(next() * corpus.ids.length)];
@@ -177,8 +170,6 @@ const FLEXSEARCH: Engine = {
   search: (index, query, all) => (index as Index).search(query, { limit: all ? ALL : FLEX_LIMIT }) as number[],
 };
 
-type Db = InstanceType<Sqlite['oo1']['DB']>;
-
 /** FTS5 in SQLite's own WebAssembly build; one table per field, the file's bytes as its serialization. */
 function sqliteEngine(sqlite3: Sqlite): Engine {
   // Gurmukhi's vowel signs are marks (M*), which unicode61 would take for separators.
@@ -201,10 +192,10 @@ function sqliteEngine(sqlite3: Sqlite): Engine {
       db.exec("INSERT INTO t(t) VALUES ('optimize'); VACUUM");
       return db;
     },
-    serialize: (index) => sqlite3.capi.sqlite3_js_db_export(index as Db),
+    serialize: (index) => sqlite3.capi.sqlite3_js_db_export(index as SqliteDb),
     load: (_field, data) => {
       held += (data as Uint8Array).byteLength;
-      return openWordIndex(sqlite3, data as Uint8Array);
+      return openDatabase(sqlite3, data as Uint8Array);
     },
     search(index, query, all) {
       const match = query
@@ -212,7 +203,7 @@ function sqliteEngine(sqlite3: Sqlite): Engine {
         .filter(Boolean)
         .map((w) => `${quoted(w)}*`)
         .join(' AND ');
-      const db = index as Db;
+      const db = index as SqliteDb;
       // Counted, then the best ranked as FlexSearch stops at its limit: each row out of SQLite costs more than ranking it.
       db.selectArrays('SELECT count(*) FROM t WHERE t MATCH ?', [match]);
       const limit = all ? '' : ` LIMIT ${FLEX_LIMIT}`;

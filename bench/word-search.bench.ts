@@ -17,6 +17,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 import { DIST, percentile, runBench, withBrowser } from './harness.ts';
+import { Rng } from '../tools/data/rng.ts';
 import { INDEX_FILE, WORD_INDEX_FILE, type IndexRecord } from '../data-pack/layout.ts';
 import { latinKey, lineWords } from '../data-pack/words.ts';
 import { toUnicode } from '../script-conversion/index.ts';
@@ -30,19 +31,10 @@ const BUDGET = { p95Ms: 50, loadMs: 1500, wireMB: 8, heapMB: 150 };
 type Mode = 'letters' | 'words' | 'translation';
 const LABEL: Record<Mode, string> = { letters: 'First letters', words: 'Words', translation: 'Translation' };
 
-/** mulberry32: the same queries on every run. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** What readers type: initials for first letters; two words of a line, by sound or in Gurmukhi; English words of a line. */
 function queries(records: IndexRecord[], english: Map<string, string>): Record<Mode, string[]> {
-  const next = random(7);
+  const rng = new Rng(7);
+  const next = () => rng.next();
   const line = () => records[Math.floor(next() * records.length)];
   const out: Record<Mode, string[]> = { letters: [], words: [], translation: [] };
   while (out.letters.length < PER_MODE) {

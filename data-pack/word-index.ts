@@ -2,6 +2,7 @@
 // the words of the lines (by sound key) and one for their English
 // translations. The data tool writes and checks it, the search screen's worker
 // opens it; both take its shape and its queries from here.
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { IndexRecord, Line } from './layout';
 export { WORD_INDEX_FILE } from './layout';
 import { type QueryPart, lineWords, queryParts, querySkeleton, wordKeys } from './words';
@@ -122,6 +123,28 @@ export function englishMatch(parts: readonly QueryPart[]): string | null {
 /** Private-use marks around a matched word in a highlighted translation; no translation holds them. */
 export const MARK_OPEN = '\uE000';
 export const MARK_CLOSE = '\uE001';
+
+/** SQLite in WebAssembly as `@sqlite.org/sqlite-wasm` starts it. */
+export type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type SqliteDb = InstanceType<Sqlite['oo1']['DB']>;
+
+/**
+ * A word index's bytes as a database in memory, read-only unless `writable`
+ * (the tables' own integrity checks write); throws when they are none.
+ */
+export function openDatabase(sqlite3: Sqlite, bytes: Uint8Array, writable = false): SqliteDb {
+  const db = new sqlite3.oo1.DB();
+  // A Node Buffer is refused: it must be a plain Uint8Array.
+  const at = sqlite3.wasm.allocFromTypedArray(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  const { SQLITE_DESERIALIZE_FREEONCLOSE, SQLITE_DESERIALIZE_READONLY, SQLITE_DESERIALIZE_RESIZEABLE } = sqlite3.capi;
+  const flags = SQLITE_DESERIALIZE_FREEONCLOSE | (writable ? SQLITE_DESERIALIZE_RESIZEABLE : SQLITE_DESERIALIZE_READONLY);
+  const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', at, bytes.byteLength, bytes.byteLength, flags);
+  if (rc) {
+    db.close();
+    throw new Error(`not readable as SQLite (code ${rc})`);
+  }
+  return db;
+}
 
 /** The one call the search needs of an open database (SQLite's oo1 `DB`). */
 export interface WordIndexDb {

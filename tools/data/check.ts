@@ -21,7 +21,7 @@ import {
 } from './layout.ts';
 import { NotRegularFileError, errorCode, kindOf, notAPack, readRegularFile } from './files.ts';
 import { printable } from './output.ts';
-import { checkWordIndex, indexEnglish, loadSqlite } from './word-index-build.ts';
+import { checkWordIndex, indexedEnglish, loadSqlite } from './word-index-build.ts';
 
 export interface CheckResult {
   problems: string[];
@@ -323,7 +323,7 @@ function checkLineRecords(text: string, rel: string, report: Report, english: Ma
       else if (typeof line['gurmukhi'] !== 'string') at('.gurmukhi', 'not a text');
       if (idOk && !lines.has(String(line['id']))) {
         lines.set(String(line['id']), typeof line['gurmukhi'] === 'string' ? line['gurmukhi'] : undefined);
-        english.set(String(line['id']), indexEnglish([line as Pick<Line, 'translations'>])[0]);
+        english.set(String(line['id']), indexedEnglish(line as Pick<Line, 'translations'>));
       }
       const tr = line['translations'];
       if (!isObject(tr)) return at('', tr === undefined ? 'translations missing' : 'translations is not an object');

@@ -1,9 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { toAscii } from '../../script-conversion/index.ts';
 import type { IndexRecord } from './layout.ts';
-import { type Sqlite, buildWordIndex, checkWordIndex, loadSqlite, openWordIndex } from './word-index-build.ts';
+import { type Sqlite, buildWordIndex, checkWordIndex, loadSqlite } from './word-index-build.ts';
 import { initials } from '../../data-pack/initials.ts';
-import { englishMatch, englishQueryParts, linesFingerprint, markEnglish, searchWords, wordMatch } from '../../data-pack/word-index.ts';
+import {
+  englishMatch,
+  englishQueryParts,
+  linesFingerprint,
+  markEnglish,
+  openDatabase,
+  searchWords,
+  wordMatch,
+} from '../../data-pack/word-index.ts';
 import { wordQueryParts } from '../../data-pack/words.ts';
 
 // Lines 0 to 5 are the ones asked for; the rest keep the asked words rare, as they are in a real pack.
@@ -35,7 +43,7 @@ beforeAll(async () => {
 function ask(mode: 'words' | 'translation', query: string, rows: [number, number] | null = null) {
   const match = mode === 'words' ? wordMatch(wordQueryParts(query, toAscii)) : englishMatch(englishQueryParts(query));
   if (match === null) return null;
-  const db = openWordIndex(sqlite3, bytes);
+  const db = openDatabase(sqlite3, bytes);
   try {
     return searchWords(db, mode, match, rows);
   } finally {

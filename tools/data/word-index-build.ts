@@ -8,12 +8,14 @@ import {
   WORD_INDEX_FORMAT,
   WORD_INDEX_SCHEMA,
   lineEnglish,
+  type Sqlite,
+  type SqliteDb,
   lineKeys,
   linesFingerprint,
+  openDatabase,
 } from '../../data-pack/word-index.ts';
 
-export type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Db = InstanceType<Sqlite['oo1']['DB']>;
+export type { Sqlite };
 
 let loading: Promise<Sqlite> | undefined;
 /** SQLite in WebAssembly, the same build the app opens the file with; loaded once. */
@@ -31,9 +33,14 @@ export function* packLines(angs: Iterable<{ ang: number; shabads: Shabad[] }>): 
 // The marks of a highlighted match are private-use characters: a text holding them would fake one.
 const STRAY_MARKS = new RegExp(`[${MARK_OPEN}${MARK_CLOSE}]`, 'g');
 
-/** Each line's English as the index holds it: the first translator's, without stray mark characters. */
+/** A line's English as the index holds it: the first translator's, without stray mark characters. */
+export function indexedEnglish(line: Pick<Line, 'translations'>): string {
+  return lineEnglish(line).replace(STRAY_MARKS, '');
+}
+
+/** Each line's English as the index holds it. */
 export function indexEnglish(lines: Iterable<Pick<Line, 'translations'>>): string[] {
-  return [...lines].map((l) => lineEnglish(l).replace(STRAY_MARKS, ''));
+  return [...lines].map(indexedEnglish);
 }
 
 /**
@@ -76,27 +83,6 @@ export function buildWordIndex(sqlite3: Sqlite, records: readonly IndexRecord[],
   }
 }
 
-/** Opens the bytes of a word index in memory; writable only for the tables' own integrity checks. */
-export function openWordIndex(sqlite3: Sqlite, bytes: Uint8Array, writable = false): Db {
-  const db = new sqlite3.oo1.DB();
-  // A Buffer is refused: it must be a plain Uint8Array.
-  const p = sqlite3.wasm.allocFromTypedArray(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  const rc = sqlite3.capi.sqlite3_deserialize(
-    db,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE |
-      (writable ? sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE : sqlite3.capi.SQLITE_DESERIALIZE_READONLY),
-  );
-  if (rc) {
-    db.close();
-    throw new Error(`not readable as SQLite (code ${rc})`);
-  }
-  return db;
-}
-
 /** Every line's keys are checked; a sample of them is also looked up, which is what the app does. */
 const LOOKUP_EVERY = 97;
 
@@ -112,9 +98,9 @@ export function checkWordIndex(
   english: ReadonlyArray<string | undefined>,
 ): string[] {
   const problems: string[] = [];
-  let db: Db;
+  let db: SqliteDb;
   try {
-    db = openWordIndex(sqlite3, bytes, true);
+    db = openDatabase(sqlite3, bytes, true);
   } catch (err) {
     return [err instanceof Error ? err.message : String(err)];
   }

@@ -1,6 +1,6 @@
+import { type Sqlite, openDatabase } from '../../../data-pack/word-index';
 import type { OpenedIndex } from './word-host';
 
-type Sqlite = Awaited<ReturnType<(typeof import('@sqlite.org/sqlite-wasm'))['default']>>;
 let sqlite: Promise<Sqlite> | undefined;
 
 /**
@@ -22,20 +22,7 @@ function loadSqlite(): Promise<Sqlite> {
 /** The word index's bytes as a read-only database in memory; throws when they are none. */
 export async function openWordIndex(bytes: Uint8Array): Promise<OpenedIndex> {
   const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB();
-  const at = sqlite3.wasm.allocFromTypedArray(bytes);
-  const rc = sqlite3.capi.sqlite3_deserialize(
-    db,
-    'main',
-    at,
-    bytes.byteLength,
-    bytes.byteLength,
-    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_READONLY,
-  );
-  if (rc) {
-    db.close();
-    throw new Error(`not readable as SQLite (code ${rc})`);
-  }
+  const db = openDatabase(sqlite3, bytes);
   return {
     selectArrays: (sql, bind) => db.selectArrays(sql, bind as never) as unknown[][],
     close: () => db.close(),

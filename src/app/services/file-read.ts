@@ -72,11 +72,11 @@ class StallError extends Error {
  */
 async function readBody(url: string, onProgress?: (progress: LoadProgress) => void, stallMs?: number): Promise<string> {
   if (!onProgress) {
-    const response = await fetchBody(url, undefined, stallMs);
+    const { response, done } = await fetchBody(url, undefined, stallMs);
     try {
       return await response.text();
     } finally {
-      response.done();
+      done();
     }
   }
   const decoder = new TextDecoder();
@@ -112,23 +112,32 @@ export async function readBytes(
   }
 }
 
-async function fetchBody(url: string, signal: AbortSignal | undefined, stallMs: number | undefined, rearmed?: (rearm: () => void) => void) {
+/**
+ * The answer for `url`, once it is a file. With `stallMs`, the read is given
+ * up after that long without a byte: `rearm` restarts the count as bytes come,
+ * and `done` stops it.
+ */
+async function fetchBody(
+  url: string,
+  signal: AbortSignal | undefined,
+  stallMs: number | undefined,
+): Promise<{ response: Response; rearm: () => void; done: () => void }> {
   const abort = new AbortController();
-  signal?.addEventListener('abort', () => abort.abort(signal.reason));
+  signal?.addEventListener('abort', () => abort.abort(signal.reason), { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const rearm = () => {
     if (stallMs === undefined) return;
     clearTimeout(timer);
     timer = setTimeout(() => abort.abort(new StallError()), stallMs);
   };
+  const done = () => clearTimeout(timer);
   rearm();
-  rearmed?.(rearm);
   try {
     const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) throw new StatusError(response.status, response.statusText);
-    return Object.assign(response, { done: () => clearTimeout(timer) });
+    return { response, rearm, done };
   } catch (err) {
-    clearTimeout(timer);
+    done();
     throw err;
   }
 }
@@ -141,8 +150,7 @@ async function readPieces(
   signal: AbortSignal | undefined,
   take: (piece: Uint8Array) => void,
 ): Promise<number> {
-  let rearm = () => undefined as void;
-  const response = await fetchBody(url, signal, stallMs, (r) => (rearm = r));
+  const { response, rearm, done } = await fetchBody(url, signal, stallMs);
   try {
     const length = Number(response.headers.get('content-length')) || undefined;
     if (!response.body) {
@@ -163,7 +171,7 @@ async function readPieces(
     }
     return loaded;
   } finally {
-    response.done();
+    done();
   }
 }
 
