@@ -129,6 +129,15 @@ export type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type SqliteDb = InstanceType<Sqlite['oo1']['DB']>;
 
 /**
+ * SQLite as the search and the tool use it: its failures come back as errors,
+ * so its own console lines (a failed step, with its SQL) would only repeat them.
+ */
+export function quietly(sqlite3: Sqlite): Sqlite {
+  sqlite3.config.warn = () => undefined;
+  return sqlite3;
+}
+
+/**
  * A word index's bytes as a database in memory, read-only unless `writable`
  * (the tables' own integrity checks write); throws when they are none.
  */
@@ -143,6 +152,8 @@ export function openDatabase(sqlite3: Sqlite, bytes: Uint8Array, writable = fals
     db.close();
     throw new Error(`not readable as SQLite (code ${rc})`);
   }
+  // A pack is outside input: what its schema holds may not call functions that reach beyond its own rows.
+  db.exec('PRAGMA trusted_schema = OFF');
   return db;
 }
 

@@ -150,6 +150,18 @@ describe('checking a word index', () => {
     ['not a database', () => new TextEncoder().encode('<html>not found</html>'.repeat(50))],
     ['cut short', () => bytes.slice(0, 4096 * 3)],
     ['empty', () => new Uint8Array(0)],
+    [
+      'damaged inside its word table',
+      () => {
+        const db = openDatabase(sqlite3, bytes, true);
+        try {
+          db.exec("UPDATE words_data SET block = x'ffffffffffffffff' WHERE id > 10");
+          return sqlite3.capi.sqlite3_js_db_export(db);
+        } finally {
+          db.close();
+        }
+      },
+    ],
   ])('reports a file that is %s, without throwing', (_what, make) => {
     const problems = checkWordIndex(sqlite3, make(), records, english);
     expect(problems.length).toBeGreaterThan(0);

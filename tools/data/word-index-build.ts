@@ -13,6 +13,7 @@ import {
   lineKeys,
   linesFingerprint,
   openDatabase,
+  quietly,
 } from '../../data-pack/word-index.ts';
 
 export type { Sqlite };
@@ -22,7 +23,7 @@ let loading: Promise<Sqlite> | undefined;
 export function loadSqlite(): Promise<Sqlite> {
   // Its own failures come back as errors; its console lines would only repeat them.
   const init = sqlite3InitModule as (options: object) => ReturnType<typeof sqlite3InitModule>;
-  return (loading ??= init({ print: () => {}, printErr: () => {} }));
+  return (loading ??= init({ print: () => {}, printErr: () => {} }).then(quietly));
 }
 
 /** The lines of a pack in the first-letter index's order. */
@@ -127,35 +128,45 @@ export function checkWordIndex(
         problems.push(`${table}: ${err instanceof Error ? err.message : String(err)}`);
       }
     }
-    const held = db.prepare('SELECT e FROM english_text WHERE id = ?');
-    const found = db.prepare('SELECT count(*) FROM words WHERE words MATCH ? AND rowid = ?');
     try {
-      records.forEach((r, i) => {
-        held.bind([i + 1]);
-        const text = held.step() ? held.get(0) : undefined;
-        held.reset();
-        if (english[i] !== undefined && text !== english[i])
-          problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): English differs from the line records`);
-        const { k } = lineKeys(r.gurmukhi);
-        if (i % LOOKUP_EVERY === 0 && k) {
-          found.bind([
-            `k:(${k
-              .split(' ')
-              .map((w) => `"${w}"`)
-              .join(' + ')})`,
-            i + 1,
-          ]);
-          const n = found.step() ? Number(found.get(0)) : 0;
-          found.reset();
-          if (n !== 1) problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): not found by its own words`);
-        }
-      });
-    } finally {
-      held.finalize();
-      found.finalize();
+      checkLines(db, records, english, problems);
+    } catch (err) {
+      // A table damaged past its own check fails the first read that meets the damage.
+      problems.push(`unreadable: ${err instanceof Error ? err.message : String(err)}`);
     }
     return problems.slice(0, 20).concat(problems.length > 20 ? [`and ${problems.length - 20} more`] : []);
   } finally {
     db.close();
+  }
+}
+
+/** Each line's English against the line records', and every LOOKUP_EVERY-th line looked up by its own words. */
+function checkLines(db: SqliteDb, records: readonly IndexRecord[], english: ReadonlyArray<string | undefined>, problems: string[]): void {
+  const held = db.prepare('SELECT e FROM english_text WHERE id = ?');
+  const found = db.prepare('SELECT count(*) FROM words WHERE words MATCH ? AND rowid = ?');
+  try {
+    records.forEach((r, i) => {
+      held.bind([i + 1]);
+      const text = held.step() ? held.get(0) : undefined;
+      held.reset();
+      if (english[i] !== undefined && text !== english[i])
+        problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): English differs from the line records`);
+      const { k } = lineKeys(r.gurmukhi);
+      if (i % LOOKUP_EVERY === 0 && k) {
+        found.bind([
+          `k:(${k
+            .split(' ')
+            .map((w) => `"${w}"`)
+            .join(' + ')})`,
+          i + 1,
+        ]);
+        const n = found.step() ? Number(found.get(0)) : 0;
+        found.reset();
+        if (n !== 1) problems.push(`line ${i + 1} (${JSON.stringify(r.id)}): not found by its own words`);
+      }
+    });
+  } finally {
+    held.finalize();
+    found.finalize();
   }
 }

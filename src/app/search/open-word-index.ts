@@ -1,4 +1,4 @@
-import { type Sqlite, openDatabase } from '../../../data-pack/word-index';
+import { type Sqlite, openDatabase, quietly } from '../../../data-pack/word-index';
 import type { OpenedIndex } from './word-host';
 
 let sqlite: Promise<Sqlite> | undefined;
@@ -15,7 +15,7 @@ function loadSqlite(): Promise<Sqlite> {
       // Failures come back as errors; its console lines would only repeat them.
       print: () => undefined,
       printErr: () => undefined,
-    });
+    }).then(quietly);
   }));
 }
 
