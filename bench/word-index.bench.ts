@@ -207,7 +207,7 @@ function sqliteEngine(sqlite3: Sqlite): Engine {
       // Counted, then the best ranked as FlexSearch stops at its limit: each row out of SQLite costs more than ranking it.
       db.selectArrays('SELECT count(*) FROM t WHERE t MATCH ?', [match]);
       const limit = all ? '' : ` LIMIT ${FLEX_LIMIT}`;
-      return db.selectArrays(`SELECT rowid FROM t WHERE t MATCH ? ORDER BY rank${limit}`, [match]).map((r) => Number(r[0]) - 1);
+      return db.selectArrays(`SELECT rowid FROM t WHERE t MATCH ? ORDER BY bm25(t), rowid${limit}`, [match]).map((r) => Number(r[0]) - 1);
     },
     // The build does not export sqlite3_memory_used; the images it was handed are what it holds, less its small page cache.
     native: () => held,

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from '@playwright/test';
 import { DIST, percentile, runBench, withBrowser } from './harness.ts';
 import { Rng } from '../tools/data/rng.ts';
+import { DEMO_LINE_LABEL } from '../tools/data/plan.ts';
 import { INDEX_FILE, WORD_INDEX_FILE, type IndexRecord } from '../data-pack/layout.ts';
 import { latinKey, lineWords } from '../data-pack/words.ts';
 import { toUnicode } from '../script-conversion/index.ts';
@@ -25,7 +26,7 @@ import { toUnicode } from '../script-conversion/index.ts';
 const PORT = Number(process.env.BENCH_PORT || 4394);
 const BASE = `http://127.0.0.1:${PORT}`;
 const RATE = 4;
-const PER_MODE = 20;
+const PER_MODE = 40;
 const BUDGET = { p95Ms: 50, loadMs: 1500, wireMB: 8, heapMB: 150 };
 
 type Mode = 'letters' | 'words' | 'translation';
@@ -52,7 +53,11 @@ function queries(records: IndexRecord[], english: Map<string, string>): Record<M
   }
   while (out.translation.length < PER_MODE) {
     const r = line();
-    const words = (english.get(String(r.id)) ?? '').toLowerCase().match(/[a-z]{4,}/g) ?? [];
+    const words =
+      (english.get(String(r.id)) ?? '')
+        .replace(DEMO_LINE_LABEL, '')
+        .toLowerCase()
+        .match(/[a-z]{4,}/g) ?? [];
     if (words.length < 2) continue;
     const at = Math.floor(next() * (words.length - 1));
     out.translation.push(words.slice(at, at + (out.translation.length % 3 === 0 ? 1 : 2)).join(' '));

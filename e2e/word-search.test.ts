@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { latinKey, lineWords } from '../data-pack/words';
 import { activePage, expect, open, openSearch, search, test } from './fixtures';
+import { DEMO_LINE_LABEL } from '../tools/data/plan';
 import { asShown, linesOf, searchIndex, type IndexRecord as Rec } from './pack';
 
 const INDEX: Rec[] = searchIndex();
@@ -18,7 +19,7 @@ const LINE = (() => {
     if (words.length < 5 || keys.slice(0, 4).some((k) => k.length < 4 || !/^[a-z]+$/.test(k))) continue;
     // Each begins with a consonant, so that the letter grid can type it.
     if (words.slice(0, 4).some((w) => !CONSONANT.test(asShown(w)[0]))) continue;
-    const english = englishOf(rec).replace(/^Demo line [\d.]+:\s*/, '');
+    const english = englishOf(rec).replace(DEMO_LINE_LABEL, '');
     const content = english.toLowerCase().match(/[a-z]{4,}/g) ?? [];
     if (content.length < 4) continue;
     return {

@@ -73,6 +73,9 @@ const EN_WORDS = [
   'ladder',
 ];
 
+/** The label each demo translation opens with; it stands in every line, so it is no word a reader searches by. */
+export const DEMO_LINE_LABEL = /^Demo line [\d.]+:\s*/;
+
 function englishSentence(rng: Rng, ang: number, n: number): string {
   const ws: string[] = [];
   const len = rng.int(6, 13);
