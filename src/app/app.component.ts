@@ -207,7 +207,7 @@ export class AppComponent {
   }
 
   setThemeModeSettings(value: Partial<FontSettings>): void {
-    this.themeMode.toggleDarkTheme(!!value.darkMode);
+    this.themeMode.follow(value.darkMode);
   }
 
   private async askToClose(): Promise<void> {

@@ -52,6 +52,15 @@ function flag(def: boolean, control: SettingControl): Field<boolean> {
   return { default: def, read: (v) => (typeof v === 'boolean' ? v : def), control };
 }
 
+/**
+ * A choice the reader may not have made: null (stored as JSON null) until
+ * they flip the switch, and the system's setting decides meanwhile. A stored
+ * true or false is a choice and holds; anything else reads as none made.
+ */
+function choice(control: SettingControl): Field<boolean | null> {
+  return { default: null, read: (v) => (typeof v === 'boolean' ? v : null), control };
+}
+
 /** In the order the stored record writes them. */
 export const SETTINGS_FIELDS = {
   fontGurbani: fontSize(14, {
@@ -92,7 +101,7 @@ export const SETTINGS_FIELDS = {
     id: 'showVishrams',
     spaceAfter: true,
   }),
-  darkMode: flag(false, {
+  darkMode: choice({
     kind: 'switch',
     place: 1,
     heading: null,
