@@ -124,7 +124,7 @@ test.describe('settings screen', () => {
     await expect.poll(() => platformCalls(page)).toEqual(['sleep', 'awake', 'sleep']);
   });
 
-  test('unsaved edits are gone on the next entry', async ({ page }) => {
+  test('edits discarded on leaving are gone on the next entry', async ({ page }) => {
     await seedStorage(page, {
       [KEY]: settingsText({ fontGurbani: 20, fontPunjabi: 22, showVishrams: true }),
     });
@@ -136,6 +136,7 @@ test.describe('settings screen', () => {
 
     await screen.locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Raag Tatkra' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(/\/tatkra$/);
     await activePage(page).locator(MENU_BUTTON).click();
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();

@@ -1,10 +1,19 @@
 import { Injectable, NgModule, inject } from '@angular/core';
-import { PreloadingStrategy, Route, Routes, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import {
+  PreloadingStrategy,
+  Route,
+  Routes,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { Observable, mergeMap, of } from 'rxjs';
 import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './padarth/padarth.page';
 import { canonicalAng } from './reading/canonical-address';
 import { VIEW_LIST, angAddress, type ReadingView } from './reading/views';
+import type { SettingsPage } from './settings/settings.page';
 
 let startTarget: string | null = null;
 
@@ -43,7 +52,12 @@ export const routes: Routes = [
   ...VIEW_LIST.map(readingRoute),
   // The other screens load when first opened.
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
-  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
+  {
+    path: 'settings',
+    loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
+    // Edits not yet saved are never dropped without asking.
+    canDeactivate: [(page: SettingsPage) => page.mayLeave()],
+  },
   { path: 'bookmarks', loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
   { path: 'social', loadComponent: () => import('./social/social.page').then((m) => m.SocialPage) },
   { path: 'feedback', loadComponent: () => import('./feedback/feedback.page').then((m) => m.FeedbackPage) },
@@ -79,6 +93,15 @@ function whenIdle(): Observable<void> {
 @NgModule({
   // main.ts starts the first navigation a task after the shell is up, so that
   // neither waits for the other in one long stretch of work.
-  providers: [provideRouter(routes, withPreloading(FetchSoon), withDisabledInitialNavigation())],
+  // A way back that a screen refuses (Settings asking about unsaved edits)
+  // leaves the browser's history where it was, so the next back is asked again.
+  providers: [
+    provideRouter(
+      routes,
+      withPreloading(FetchSoon),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
+  ],
 })
 export class AppRoutingModule {}

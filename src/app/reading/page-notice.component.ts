@@ -1,13 +1,34 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+export interface NoticeLink {
+  url: string;
+  label: string;
+  /** What the screen is asked to show (the part to open at). */
+  query?: Record<string, string>;
+}
+
 export interface PageNotice {
   message: string;
-  /** Real angs to go to instead. */
-  links: Array<{ url: string; label: string }>;
+  /** Real angs to go to instead, or the screen that helps. */
+  links: NoticeLink[];
   /** Reads the page again. */
   retry?: () => void;
 }
+
+/**
+ * The offline download's section in Settings, which `/settings?show=` opens
+ * at. Not an address fragment: the shell marks what a fragment reaches as a
+ * found line.
+ */
+export const OFFLINE_DOWNLOAD_SECTION = 'offline-download';
+
+/** Where a page not saved for offline reading yet leads: the download, in Settings. */
+export const OFFLINE_DOWNLOAD_LINK: NoticeLink = {
+  url: '/settings',
+  query: { show: OFFLINE_DOWNLOAD_SECTION },
+  label: 'Offline reading in Settings',
+};
 
 /** Says, in the reading card, why there is no page, and where to go instead. */
 @Component({
@@ -27,7 +48,7 @@ export interface PageNotice {
   template: `
     <p class="page-notice" role="status">{{ notice().message }}</p>
     @for (link of notice().links; track link.url) {
-      <a class="app-outline-button" [routerLink]="link.url">{{ link.label }}</a>
+      <a class="app-outline-button" [routerLink]="link.url" [queryParams]="link.query">{{ link.label }}</a>
     }
     @if (notice().retry; as retry) {
       <button type="button" class="app-outline-button" (click)="retry()">Try again</button>

@@ -11,7 +11,7 @@ import { LAST_ANG, readAng, wholeAng } from './ang';
 import { BookmarkActions } from './bookmark-actions';
 import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
-import type { PageNotice } from './page-notice.component';
+import { OFFLINE_DOWNLOAD_LINK, type PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
 import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress, readingAt } from './views';
 
@@ -191,7 +191,7 @@ export abstract class ReadingView implements FramedView {
   protected showReadFailure(reason: ReadFailure, retry: () => void): void {
     this.notice.set({
       message: READ_FAILURE_MESSAGES[reason],
-      links: [],
+      links: reason === 'offline' ? [OFFLINE_DOWNLOAD_LINK] : [],
       retry: () => {
         this.notice.set(null);
         retry();

@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -23,8 +23,12 @@ import { ToastService } from '../services/toast.service';
 import { LoadingService } from '../services/loading.service';
 import { SettingsService } from '../services/settings.service';
 import { SETTING_CONTROLS, type FontSettings, type SettingName, soundSettings } from '../services/settings-record';
-import { ThemeModeService } from '../services/theme-mode.service';
+import { ThemeModeService, themeIsDark } from '../services/theme-mode.service';
 import { OfflinePackService, megabytes } from '../services/offline-pack.service';
+// The shell's back button: Ionic's own would look for Ionic's outlet, not the app's, and do nothing.
+import { AlertController, IonBackButton } from '../ionic/shell';
+import { OFFLINE_DOWNLOAD_SECTION } from '../reading/page-notice.component';
+import { DISCARD_ANSWER, LEAVE_QUESTION, SAVE_ANSWER, leaveAnswer, unsavedChanges } from './leave-settings';
 
 @Component({
   selector: 'app-settings',
@@ -54,7 +58,15 @@ export class SettingsPage {
   private readonly themeMode = inject(ThemeModeService);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
   readonly offline = inject(OfflinePackService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The download's section, which `?show=` names to open the screen there. */
+  readonly offlineSectionId = OFFLINE_DOWNLOAD_SECTION;
+  private sectionShown = false;
+  /** The question on show while the reader is leaving, answered once for every way out tried meanwhile. */
+  private asking: Promise<boolean> | null = null;
 
   readonly controls = SETTING_CONTROLS;
 
@@ -111,6 +123,16 @@ export class SettingsPage {
 
   ionViewDidEnter(): void {
     this.loading.dismissLoading();
+    this.showAskedSection();
+  }
+
+  /** Opened to show the download (from a page not saved yet): scrolls it into view and puts focus on its heading, once. */
+  private showAskedSection(): void {
+    if (this.sectionShown || this.route.snapshot.queryParamMap.get('show') !== OFFLINE_DOWNLOAD_SECTION) return;
+    this.sectionShown = true;
+    const section = this.host.querySelector<HTMLElement>(`#${OFFLINE_DOWNLOAD_SECTION}`);
+    section?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    section?.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
   }
 
   /** A size of the working copy, as its slider and caption show it. */
@@ -119,7 +141,10 @@ export class SettingsPage {
   }
 
   flag(name: SettingName): boolean {
-    return this.fontSettings()?.[name] === true;
+    const value = this.fontSettings()?.[name];
+    // No choice made yet: the switch shows the theme the system gives.
+    if (name === 'darkMode') return themeIsDark(value as boolean | null | undefined, this.themeMode.systemDark());
+    return value === true;
   }
 
   /** The slider moved: the caption follows at once; nothing is stored before the save. */
@@ -132,12 +157,54 @@ export class SettingsPage {
   onSwitch(name: SettingName, event: ToggleCustomEvent): void {
     const on = event.detail.checked;
     this.fontSettings.update((f) => f && { ...f, [name]: on });
-    if (name === 'darkMode') this.themeMode.toggleDarkTheme(on);
+    if (name === 'darkMode') this.themeMode.follow(on);
   }
 
-  saveSettings(): void {
+  /** Whether the screen holds edits not yet saved. */
+  unsaved(): boolean {
+    return unsavedChanges(this.fontSettings(), workingCopy(this.settings.getFontSettings()));
+  }
+
+  /**
+   * Asked by the route before any way out of the screen (back, the menu, a
+   * link): with edits not yet saved, the reader says whether to save them,
+   * drop them, or stay.
+   */
+  mayLeave(): Promise<boolean> {
+    if (!this.unsaved()) return Promise.resolve(true);
+    return (this.asking ??= this.askBeforeLeaving().finally(() => (this.asking = null)));
+  }
+
+  private async askBeforeLeaving(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: LEAVE_QUESTION,
+      message: 'Your changes on this screen are not saved yet.',
+      buttons: [DISCARD_ANSWER, SAVE_ANSWER],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    switch (leaveAnswer(role)) {
+      case 'save':
+        return this.saveSettings();
+      case 'discard':
+        this.discard();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** Back to the stored record, the theme included. */
+  private discard(): void {
+    const stored = workingCopy(this.settings.getFontSettings());
+    this.fontSettings.set(stored);
+    this.themeMode.follow(stored.darkMode);
+  }
+
+  /** Stores the working copy; false when the store refused it, so that nothing is lost. */
+  saveSettings(): boolean {
     const copy = this.fontSettings();
-    if (!copy) return;
+    if (!copy) return true;
     // Not dismissed here: it ends by its own timer, beside the notice.
     this.loading.presentLoading();
     try {
@@ -146,9 +213,10 @@ export class SettingsPage {
       // A store that refuses the write must not be reported as a save.
       console.log('settings not saved', err);
       this.toast.presentToast('Your settings could not be saved.');
-      return;
+      return false;
     }
     this.toast.presentToast('Your settings have been saved.');
+    return true;
   }
 }
 
