@@ -15,6 +15,26 @@ export function isFeedbackEmail(value: string): boolean {
   return new RegExp(FEEDBACK_EMAIL_PATTERN).test(value);
 }
 
+/** Field names as the form labels them. */
+export const FEEDBACK_FIELD_LABELS = { email: 'Email', subject: 'Subject' } as const;
+
+/**
+ * What still keeps "Submit" disabled, in the form's words: the required
+ * fields left empty, and an address the rule does not take. Null once the
+ * form can be sent.
+ */
+export function feedbackHint(contact: Pick<Contact, 'email' | 'subject'>): string | null {
+  const missing: string[] = [];
+  if (contact.email === '') missing.push(FEEDBACK_FIELD_LABELS.email);
+  if (contact.subject === '') missing.push(FEEDBACK_FIELD_LABELS.subject);
+  const parts: string[] = [];
+  if (contact.email !== '' && !isFeedbackEmail(contact.email)) {
+    parts.push(`${FEEDBACK_FIELD_LABELS.email} needs a whole address in lower case, like name@example.com.`);
+  }
+  if (missing.length) parts.push(`Fill in ${missing.join(' and ')} to submit.`);
+  return parts.length ? parts.join(' ') : null;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }

@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,9 +15,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+// The shell's back button: Ionic's own would look for Ionic's outlet, not the app's, and do nothing.
+import { IonBackButton } from '../ionic/shell';
 import { APP_CONFIG } from '../app-config';
 import { EmailComposerService } from '../platform/email-composer.service';
-import { Contact, feedbackMessage, isFeedbackEmail } from './feedback-message';
+import { Contact, feedbackHint, feedbackMessage } from './feedback-message';
 
 @Component({
   selector: 'app-feedback',
@@ -49,10 +50,9 @@ export class FeedbackPage {
   /** The form's fields, each bound by hand: the forms module would come with the start. */
   readonly contact = signal<Contact>({ email: '', subject: '', note: '' });
   /** A matching address and a subject; nothing else is asked for. */
-  readonly valid = computed(() => {
-    const c = this.contact();
-    return c.email !== '' && isFeedbackEmail(c.email) && c.subject !== '';
-  });
+  readonly valid = computed(() => this.hint() === null);
+  /** Says which field keeps "Submit" disabled, beside the button. */
+  readonly hint = computed(() => feedbackHint(this.contact()));
 
   edit(field: keyof Contact, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
