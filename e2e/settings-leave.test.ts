@@ -63,7 +63,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(await gurbaniCaption(page)).toHaveText('Gurbani font size is: 20');
       await menuTo(page, 'Raag Tatkra');
       const alert = await question(page);
-      await page.screenshot({ path: `.tmp/leave-menu-${theme}.png` });
+      await page.screenshot({ path: `.tmp/leave-menu-${theme}.png`, animations: 'disabled' });
       // Nothing moves while the reader decides.
       await expect(page).toHaveURL(/\/settings$/);
       await alert.getByRole('button', { name: 'Save' }).click();

@@ -1,4 +1,4 @@
-import { FEEDBACK_ATTACHMENTS, feedbackBody, feedbackMessage, isFeedbackEmail } from './feedback-message';
+import { FEEDBACK_ATTACHMENTS, feedbackBody, feedbackHint, feedbackMessage, isFeedbackEmail } from './feedback-message';
 
 describe('feedback e-mail rule', () => {
   it.each([
@@ -46,5 +46,25 @@ describe('feedback message', () => {
       attachments: ['file://img/logo.png', 'res://icon.png'],
     });
     expect(message.attachments).not.toBe(FEEDBACK_ATTACHMENTS);
+  });
+});
+
+describe('what keeps Submit disabled', () => {
+  const ADDRESS = 'Email needs a whole address in lower case, like name@example.com.';
+  it.each<[string, string, string | null]>([
+    ['', '', 'Fill in Email and Subject to submit.'],
+    ['', 'Fonts', 'Fill in Email to submit.'],
+    ['reader@example.com', '', 'Fill in Subject to submit.'],
+    ['Reader@example.com', 'Fonts', ADDRESS],
+    ['reader@example', '', `${ADDRESS} Fill in Subject to submit.`],
+    ['reader@example.com', 'Fonts', null],
+  ])('email %j, subject %j', (email, subject, hint) => {
+    expect(feedbackHint({ email, subject })).toBe(hint);
+  });
+
+  it('says nothing exactly when the address passes the rule and a subject is there', () => {
+    for (const email of ['', 'a@b.cd', 'A@b.cd', 'a@b', 'x@y.in'])
+      for (const subject of ['', 's'])
+        expect(feedbackHint({ email, subject }) === null).toBe(email !== '' && isFeedbackEmail(email) && subject !== '');
   });
 });

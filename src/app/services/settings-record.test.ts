@@ -45,3 +45,26 @@ describe('the settings screen', () => {
     expect(new Set(places).size).toBe(places.length);
   });
 });
+
+describe('the theme choice', () => {
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [null, null],
+    ['no', null],
+    [0, null],
+    [{}, null],
+  ])('stored %j reads as %j', (stored, read) => {
+    expect(storedSettings({ darkMode: stored }).darkMode).toBe(read);
+  });
+
+  it('none made is stored as null and read back as none, the other members untouched', () => {
+    localStorage.clear();
+    const service = TestBed.inject(SettingsService);
+    service.setFontSettings({ fontGurbani: 22 });
+    expect(localStorage.getItem(SETTINGS_KEY)).toBe(
+      '{"fontGurbani":22,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":null}',
+    );
+    expect(service.getFontSettings()).toEqual({ ...DEFAULT_SETTINGS, fontGurbani: 22, darkMode: null });
+  });
+});
