@@ -157,3 +157,20 @@ test('a Save the store refuses keeps the reader on Settings with the edits', asy
   await expect(await gurbaniCaption(page)).toHaveText('Gurbani font size is: 15');
   expect(await storageValue(page, KEY)).toBeNull();
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`"Save Settings" confirms with a notice, and leaving after it asks nothing (${theme})`, async ({ page }) => {
+    if (theme === 'dark') await seedStorage(page, { [KEY]: settingsText({ darkMode: true }) });
+    await settingsFrom(page, '/home/5');
+    await slide(page, 'fontPunjabi', 'ArrowLeft', 2);
+    await activePage(page).getByRole('button', { name: 'Save Settings' }).click();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('Your settings have been saved.');
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: `.tmp/save-notice-${theme}.png`, animations: 'disabled' });
+    await menuTo(page, 'Bookmarks');
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await storedSettings(page, KEY)).toEqual(savedSettings({ fontPunjabi: 12, darkMode: theme === 'dark' ? true : null }));
+  });
+}
