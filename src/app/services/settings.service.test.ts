@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FontSettings, SETTINGS_KEY, SettingsService } from './settings.service';
 import { ThemeModeService } from './theme-mode.service';
 
-const DEFAULTS: FontSettings = { fontGurbani: 14, fontPunjabi: 14, stayAwake: false, showVishrams: false, darkMode: false };
+const DEFAULTS: FontSettings = { fontGurbani: 14, fontPunjabi: 14, stayAwake: false, showVishrams: false, darkMode: null };
 
 function make(): SettingsService {
   TestBed.resetTestingModule();
@@ -69,7 +69,7 @@ describe('SettingsService', () => {
     [
       'flags given as text or number',
       '{"darkMode":"no","stayAwake":"true","showVishrams":1}',
-      { darkMode: false, stayAwake: false, showVishrams: false },
+      { darkMode: null, stayAwake: false, showVishrams: false },
     ],
     ['sizes far out of range', '{"fontGurbani":1e9,"fontPunjabi":-5}', { fontGurbani: 34, fontPunjabi: 10 }],
     ['sizes of the wrong type', '{"fontGurbani":"20","fontPunjabi":null}', { fontGurbani: 14, fontPunjabi: 14 }],
