@@ -13,7 +13,6 @@ import { ReadingPositionService } from './services/reading-position';
 import { HomePage } from './padarth/padarth.page';
 import { canonicalAng } from './reading/canonical-address';
 import { VIEW_LIST, angAddress, type ReadingView } from './reading/views';
-import type { SettingsPage } from './settings/settings.page';
 
 let startTarget: string | null = null;
 
@@ -55,8 +54,9 @@ export const routes: Routes = [
   {
     path: 'settings',
     loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage),
-    // Edits not yet saved are never dropped without asking.
-    canDeactivate: [(page: SettingsPage) => page.mayLeave()],
+    // Edits not yet saved are never dropped without asking. Typed by shape: a
+    // type import of the page would count it as loaded with the start.
+    canDeactivate: [(page: { mayLeave(): Promise<boolean> }) => page.mayLeave()],
   },
   { path: 'bookmarks', loadComponent: () => import('./bookmarks/bookmarks.page').then((m) => m.BookmarksPage) },
   { path: 'social', loadComponent: () => import('./social/social.page').then((m) => m.SocialPage) },
