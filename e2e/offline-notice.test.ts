@@ -1,4 +1,16 @@
-import { activePage, allowErrors, expect, open, pageShown, screenSettled, seedStorage, storageValue, test } from './fixtures';
+import {
+  activePage,
+  allowErrors,
+  appReady,
+  expect,
+  open,
+  pageShown,
+  screenSettled,
+  seedStorage,
+  storageValue,
+  test,
+  workerReady,
+} from './fixtures';
 import { settingsText } from './pack';
 
 // A page the browser has not kept answers 504 from the offline worker when the network is gone.
@@ -65,4 +77,30 @@ test('Settings opened from the notice has a back button, which asks about edits 
   await activePage(page).getByRole('button', { name: 'Try again' }).click();
   await pageShown(page);
   allowErrors(consoleErrors, /status of 504/);
+});
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline, an ang not saved yet leads to "Save all angs for offline reading"', async ({ page, context, consoleErrors }) => {
+    test.setTimeout(60_000);
+    // Settings seen once online, as the worker came in: it knows the list of files to save.
+    await open(page, '/settings');
+    await workerReady(page);
+    await expect(activePage(page).getByRole('button', { name: 'Save all angs for offline reading' })).toBeVisible({ timeout: 15_000 });
+    await open(page, '/home/40');
+    await pageShown(page);
+
+    await context.setOffline(true);
+    await activePage(page).getByRole('button', { name: 'Next ang' }).click();
+    await expect(page).toHaveURL(/\/home\/41$/);
+    await expect(activePage(page).getByText('This ang is not saved for offline reading yet.')).toBeVisible();
+    await activePage(page).getByRole('link', { name: 'Offline reading in Settings' }).click();
+    await expect(page).toHaveURL(/\/settings\?show=offline-download$/);
+    const save = activePage(page).getByRole('button', { name: 'Save all angs for offline reading' });
+    await expect(save).toBeInViewport({ timeout: 10_000 });
+    await screenSettled(page);
+    await page.screenshot({ path: '.tmp/offline-download-reached.png' });
+    allowErrors(consoleErrors, /net::ERR_(FAILED|INTERNET_DISCONNECTED)|status of 504/);
+  });
 });
