@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { activePage, appReady, expect, open, seedStorage, storageValue, test, MENU_BUTTON } from './fixtures';
 import { savedSettings, storedSettings } from './pack';
 
@@ -17,8 +17,37 @@ async function save(page: Page) {
   await expect(page.locator('ion-toast')).toContainText('Your settings have been saved.');
 }
 
+/** Holds the app's scripts back, so that the early text of index.html can be looked at; returns their release. */
+async function holdScripts(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let letThrough = false;
+  await page.route(/\.js$/, (route) => (letThrough ? route.continue() : void held.push(route)));
+  return async () => {
+    letThrough = true;
+    await Promise.all(held.splice(0).map((r) => r.continue()));
+  };
+}
+
 test.describe('a phone set to dark', () => {
   test.use({ colorScheme: 'dark' });
+
+  for (const [what, stored, dark] of [
+    ['no record', null, true],
+    ['no choice made', '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":null}', true],
+    ['light chosen', '{"fontGurbani":14,"fontPunjabi":14,"stayAwake":false,"showVishrams":false,"darkMode":false}', false],
+  ] as const) {
+    test(`the early text before the app follows the same rule: ${what}`, async ({ page }) => {
+      if (stored) await seedStorage(page, { [KEY]: stored });
+      const release = await holdScripts(page);
+      await page.goto('/home/45', { waitUntil: 'commit' });
+      const early = page.locator('#first-page');
+      await expect(early.locator('.bar')).toHaveText('Ang 45');
+      await expect(early).toHaveClass(dark ? DARK : /^(?!.*\bdark\b)/);
+      await release();
+      await appReady(page);
+      await expect(page.locator('body')).toHaveClass(dark ? DARK : /^(?!.*\bdark\b)/);
+    });
+  }
 
   test('with no choice made the app is dark, the switch says so, and it follows the system live', async ({ page }) => {
     await open(page, '/home/5');
