@@ -1,4 +1,5 @@
 import { activePage, appReady, expect, MENU_BUTTON, open, pageShown, screenTitle, seedStorage, storageValue, test } from './fixtures';
+import { seriousViolations } from './axe-check';
 import { settingsText } from './pack';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -43,6 +44,7 @@ for (const dark of [false, true]) {
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page)).toHaveText(/^PadArth · Angs 40–44 · \d+ seconds? ago$/);
       await page.screenshot({ path: `.tmp/recent-${dark ? 'dark' : 'light'}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
       await rows(page).tap();
       await expect(page).toHaveURL(/\/home\/43$/);
       await expect(screenTitle(page)).toHaveText('Ang 43');

@@ -45,9 +45,15 @@ import { InViewDirective } from './in-view.directive';
     .backup-buttons ion-button {
       min-height: 44px;
     }
+    .backup-buttons ion-button {
+      min-width: 120px;
+    }
+    /* The row, not its item, is drawn as the list's row: the delete button stands in it. */
     .bookmark-row {
       display: flex;
       align-items: center;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
     }
     .bookmark-row ion-item-sliding {
       flex: 1;
@@ -57,6 +63,8 @@ import { InViewDirective } from './in-view.directive';
       min-height: 44px;
       min-width: 44px;
       margin: 0 4px;
+      /* The page's own text colour reads on the row in both themes. */
+      --color: var(--ion-text-color, #000);
     }
     .first-line {
       font-family: 'Gurbani', 'Noto Sans Gurmukhi', sans-serif;
