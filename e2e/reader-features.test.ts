@@ -212,22 +212,21 @@ test.describe('copying and sharing a line', () => {
 });
 
 test.describe('recent angs', () => {
-  test('lists the angs read, newest first, one entry per view and ang, and keeps them over a reload', async ({ page }) => {
+  test('lists the sittings read, newest first, one entry per run of reading in a view, and keeps them over a reload', async ({ page }) => {
     await open(page, '/recent');
     await expect(activePage(page).getByText('Nothing read yet.')).toBeVisible();
     for (const path of ['/home/10', '/gurbani/20', '/home/11', '/home/10', '/hindi/5']) {
       await open(page, path);
       await pageShown(page);
     }
+    const shown = [/^Hindi · Ang 5 · .+ ago$/, /^PadArth · Angs 10–11 · .+ ago$/, /^Arth · Ang 20 · /, /^PadArth · Ang 10 · /];
     await open(page, '/recent');
     const rows = activePage(page).locator('ion-list.recent ion-item');
-    await expect(rows).toHaveCount(4);
-    await expect(rows.locator('h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
-    await expect(rows.locator('p')).toHaveText([/^Hindi · .+ ago$/, /^PadArth · /, /^PadArth · /, /^Arth · /]);
+    await expect(rows.locator('h2')).toHaveText(shown);
     await page.reload();
     await appReady(page);
-    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 5', 'Ang 10', 'Ang 11', 'Ang 20']);
-    await activePage(page).locator('ion-list.recent ion-item').nth(3).click();
+    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(shown);
+    await activePage(page).locator('ion-list.recent ion-item').nth(2).click();
     await expect(page).toHaveURL(/\/gurbani\/20$/);
     await expect(screenTitle(page)).toHaveText('Ang 20');
   });
@@ -243,6 +242,6 @@ test.describe('recent angs', () => {
     await open(page, '/bani/7');
     await pageShown(page);
     await open(page, '/recent');
-    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText(['Ang 7']);
+    await expect(activePage(page).locator('ion-list.recent ion-item h2')).toHaveText([/^Bani · Ang 7 · /]);
   });
 });

@@ -1,4 +1,21 @@
-import { activePage, ago, appReady, expect, open, seedStorage, storageValue, storedJson, test, TITLE, MENU_BUTTON } from './fixtures';
+import { type Page } from '@playwright/test';
+import { toUnicode } from '../script-conversion';
+import {
+  activePage,
+  ago,
+  appReady,
+  expect,
+  open,
+  pageShown,
+  seedStorage,
+  storageValue,
+  storedJson,
+  test,
+  TITLE,
+  MENU_BUTTON,
+} from './fixtures';
+import { seriousViolations } from './axe-check';
+import { linesOf, settingsText } from './pack';
 
 const KEY = 'pelmithApp_bookmarks';
 const MIN = 60_000;
@@ -19,7 +36,12 @@ test.describe('bookmarks screen', () => {
     await expect(screen.locator('ion-item-divider')).toHaveText('Slide left to delete bookmarks');
     const rows = screen.locator('ion-item-sliding ion-item');
     await expect(rows.locator('h2')).toHaveText(['Ang 12', 'Ang 40', 'Ang 12', 'Ang 7']);
-    await expect(rows.locator('p')).toHaveText(['3 days ago Padarth', '5 minutes ago Arth', '2 hours ago Hindi', '1 month ago Padarth']);
+    await expect(rows.locator('p.when')).toHaveText([
+      '3 days ago Padarth',
+      '5 minutes ago Arth',
+      '2 hours ago Hindi',
+      '1 month ago Padarth',
+    ]);
     await expect(screen.getByText("There's nothing here yet. Start exploring!")).toHaveCount(0);
 
     const opens: Array<[number, RegExp]> = [
@@ -55,7 +77,7 @@ test.describe('bookmarks screen', () => {
     await sliding.nth(1).getByText('Remove').click();
     await expect(page.locator('ion-toast')).toContainText('Bookmark Removed!');
     await expect(sliding).toHaveCount(1);
-    await expect(sliding.locator('p')).toHaveText('1 minute ago Padarth');
+    await expect(sliding.locator('p.when')).toHaveText('1 minute ago Padarth');
     expect(await storedJson(page, KEY)).toEqual([records[0]]);
 
     // A real drag to the left also uncovers the button, once the busy overlay is gone.
@@ -111,4 +133,103 @@ test.describe('bookmarks screen', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Bookmarks' }).click();
     await expect(activePage(page).locator('ion-item-sliding h2')).toHaveText(['Ang 9']);
   });
+});
+
+/** An ang's first scripture line as the reader should see it: in Unicode, without pause marks. */
+const firstLine = (ang: number) => toUnicode(linesOf(ang)[0].gurmukhi).replace(/[.;,]/g, '').trim();
+
+/** The notice on show, once it has faded in. */
+async function notice(page: Page, text: string) {
+  const toast = page.locator('ion-toast').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  await expect.poll(() => toast.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-wrapper')!).opacity)).toBe('1');
+  return toast;
+}
+
+test.describe('bookmarks at phone size, by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    // Seeded once per tab, so the theme goes in with the bookmarks.
+    const seed = (page: Page, values: Record<string, string>) =>
+      seedStorage(page, dark ? { fontSettings: settingsText({ darkMode: true }), ...values } : values);
+
+    test(`${theme}: each row adds its ang's first line under its text; a line that cannot be read adds nothing`, async ({ page }) => {
+      const records = [
+        { id: 40, title: 'Ang 40', date: ago(10 * MIN), type: 'ARTH' },
+        { id: 300, title: 'Ang 300', date: ago(5 * MIN), type: 'PADARTH' },
+        { id: 12, title: 'Ang 12', date: ago(DAY), type: 'HINDI' },
+      ];
+      await page.route(/\/0012\.json$/, (route) => route.fulfill({ status: 404, body: 'not here' }));
+      await seed(page, { [KEY]: JSON.stringify(records) });
+      await open(page, '/bookmarks');
+      const rows = activePage(page).locator('ion-item-sliding ion-item');
+      await expect(rows.locator('h2')).toHaveText(['Ang 40', 'Ang 300', 'Ang 12']);
+      await expect(rows.locator('p.when')).toHaveText(['10 minutes ago Arth', '5 minutes ago Padarth', '1 day ago Hindi']);
+      await expect(rows.nth(0).locator('p.first-line')).toHaveText(firstLine(40));
+      await expect(rows.nth(1).locator('p.first-line')).toHaveText(firstLine(300));
+      await expect(rows.nth(2).locator('p.first-line')).toHaveCount(0);
+      await expect(activePage(page).getByText('could not', { exact: false })).toHaveCount(0);
+      // Export and import say what they do in words.
+      await expect(activePage(page).locator('ion-header ion-button:visible')).toHaveText(['Export', 'Import']);
+      for (const name of ['Export bookmarks', 'Import bookmarks'])
+        await expect(activePage(page).getByRole('button', { name })).toBeVisible();
+      await page.screenshot({ path: `.tmp/bookmarks-${theme}.png` });
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await storageValue(page, KEY)).toBe(JSON.stringify(records));
+    });
+
+    test(`${theme}: a delete, by its button or by the slide, offers Undo, which puts the bookmark back as it was, where it was`, async ({
+      page,
+    }) => {
+      const records = [
+        { id: 12, title: 'Ang 12', date: ago(3 * DAY), type: 'PADARTH' },
+        { id: 40, title: 'Ang 40', date: '2024-02-03T04:05:06Z', type: 'ARTH' },
+        { id: '7', title: 'Ang 7', date: ago(MIN) },
+      ];
+      const stored = JSON.stringify(records);
+      await seed(page, { [KEY]: stored });
+      await open(page, '/bookmarks');
+      const screen = activePage(page);
+      const titles = screen.locator('ion-item-sliding ion-item h2');
+      await expect(titles).toHaveText(['Ang 12', 'Ang 40', 'Ang 7']);
+
+      await screen.getByRole('button', { name: 'Delete Ang 40, Arth' }).tap();
+      await expect(titles).toHaveText(['Ang 12', 'Ang 7']);
+      expect(await storedJson(page, KEY)).toEqual([records[0], records[2]]);
+      let toast = await notice(page, 'Bookmark Removed!');
+      await page.screenshot({ path: `.tmp/bookmarks-undo-${theme}.png` });
+      await toast.getByRole('button', { name: 'Undo' }).tap();
+      await expect(titles).toHaveText(['Ang 12', 'Ang 40', 'Ang 7']);
+      expect(await storageValue(page, KEY)).toBe(stored);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      const sliding = screen.locator('ion-item-sliding');
+      await sliding.nth(0).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+      await sliding.nth(0).getByText('Remove').tap();
+      await expect(titles).toHaveText(['Ang 40', 'Ang 7']);
+      toast = await notice(page, 'Bookmark Removed!');
+      await toast.getByRole('button', { name: 'Undo' }).tap();
+      await expect(titles).toHaveText(['Ang 12', 'Ang 40', 'Ang 7']);
+      expect(await storageValue(page, KEY)).toBe(stored);
+    });
+
+    test(`${theme}: adding a bookmark in Bani confirms it, and Arth and the list share it`, async ({ page }) => {
+      await seed(page, {});
+      await open(page, '/bani/40');
+      await pageShown(page);
+      await activePage(page).getByRole('button', { name: 'Bookmark', exact: true }).tap();
+      await notice(page, 'Bookmark added.');
+      await expect(activePage(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+      await page.screenshot({ path: `.tmp/bookmark-added-${theme}.png` });
+      expect(await storedJson(page, KEY)).toEqual([{ id: 40, title: 'Ang 40', date: expect.any(String), type: 'ARTH' }]);
+      await open(page, '/gurbani/40');
+      await expect(activePage(page).getByRole('button', { name: 'Remove bookmark' })).toBeVisible();
+      await open(page, '/bookmarks');
+      const row = activePage(page).locator('ion-item-sliding ion-item');
+      await expect(row.locator('p.when')).toHaveText(/ ago Arth$/);
+      await expect(row.locator('p.first-line')).toHaveText(firstLine(40));
+    });
+  }
 });

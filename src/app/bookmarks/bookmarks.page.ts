@@ -29,11 +29,50 @@ import { MAX_BACKUP_BYTES, OVERSIZED_BACKUP, UNREADABLE_BACKUP, backupFileName, 
 import { relativeTime } from '../platform/relative-time';
 import { readRecord } from '../services/bookmark-record';
 import { bookmarkAddress, bookmarkRoute, typeName } from './bookmark-view';
+import { FirstLinesService } from './first-lines';
+import { InViewDirective } from './in-view.directive';
 
 @Component({
   selector: 'app-bookmarks',
   templateUrl: 'bookmarks.page.html',
   styleUrls: ['bookmarks.page.scss'],
+  styles: `
+    .backup-buttons {
+      justify-content: center;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .backup-buttons ion-button {
+      min-height: 44px;
+    }
+    .backup-buttons ion-button {
+      min-width: 120px;
+    }
+    /* The row, not its item, is drawn as the list's row: the delete button stands in it. */
+    .bookmark-row {
+      display: flex;
+      align-items: center;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+    }
+    .bookmark-row ion-item-sliding {
+      flex: 1;
+      min-width: 0;
+    }
+    .bookmark-row .delete {
+      min-height: 44px;
+      min-width: 44px;
+      margin: 0 4px;
+      /* The page's own text colour reads on the row in both themes. */
+      --color: var(--ion-text-color, #000);
+    }
+    .first-line {
+      font-family: 'Gurbani', 'Noto Sans Gurmukhi', sans-serif;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+  `,
   imports: [
     IonHeader,
     IonToolbar,
@@ -52,6 +91,7 @@ import { bookmarkAddress, bookmarkRoute, typeName } from './bookmark-view';
     IonIcon,
     IonLabel,
     IonText,
+    InViewDirective,
   ],
 })
 export class BookmarksPage {
@@ -62,6 +102,7 @@ export class BookmarksPage {
   private readonly store = inject(KeyValueStoreService);
   private readonly files = inject(FileCacheService);
   private readonly share = inject(ShareService);
+  protected readonly firstLines = inject(FirstLinesService);
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('importFile');
 
@@ -164,19 +205,35 @@ export class BookmarksPage {
     void this.navCtrl.navigateForward(bookmarkAddress(b));
   }
 
-  async removeBookmark(b: Bookmark): Promise<void> {
+  deleteLabel(b: Bookmark): string {
+    return `Delete ${b.title}, ${typeName(b.type)}`;
+  }
+
+  /** Takes the record out as stored, and offers to put it back as it was, at its place. */
+  async removeBookmark(stored: Bookmark): Promise<void> {
     this.loading.presentLoading();
-    let list: Bookmark[];
+    let removed: Awaited<ReturnType<BookmarksService['takeOut']>>;
     try {
-      list = await this.bookmarks.removeBookmark(b.id, b.type || undefined);
+      removed = await this.bookmarks.takeOut(stored);
     } catch (err) {
       console.log('bookmark not removed', String(err));
       this.loading.dismissLoading();
       void this.toast.presentToast('Your bookmark could not be removed.');
       return;
     }
-    this.bookMarks.set(list);
+    this.bookMarks.set(removed.list);
     this.loading.dismissLoading();
-    this.toast.presentToast('Bookmark Removed!');
+    const { taken, index } = removed;
+    if (!taken) return;
+    void this.toast.presentUndo('Bookmark Removed!', () => void this.putBack(taken, index));
+  }
+
+  private async putBack(record: Bookmark, index: number): Promise<void> {
+    try {
+      this.bookMarks.set(await this.bookmarks.putBack(record, index));
+    } catch (err) {
+      console.log('bookmark not put back', String(err));
+      void this.toast.presentToast('Your bookmark could not be put back.');
+    }
   }
 }

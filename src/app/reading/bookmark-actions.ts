@@ -13,6 +13,7 @@ export class BookmarkActions {
     try {
       const list = await this.store.bookmarkPage({ id, title, date: new Date(), type: this.type });
       console.log('bookmarks', list.length);
+      void this.toast.presentToast('Bookmark added.');
     } catch (err) {
       // Full storage or an unreadable list: nothing was written, and the reader must know.
       console.log('bookmark not saved', String(err));

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -16,8 +17,19 @@ import {
 import { relativeTime } from '../platform/relative-time';
 import { READING_VIEWS, angAddress } from '../reading/views';
 import { RecentRead, RecentService } from '../services/recent.service';
+import { ToastService } from '../services/toast.service';
 
-/** The angs read lately, newest first; a tap opens one again. */
+/** "Ang 40" for a sitting of one ang, "Angs 40–45" for more. */
+export function angRange(r: Pick<RecentRead, 'first' | 'last'>): string {
+  return r.first === r.last ? `Ang ${r.first}` : `Angs ${r.first}–${r.last}`;
+}
+
+/** A sitting's row: "PadArth · Angs 40–45 · 2 minutes ago", timed by its last read. */
+export function sittingText(r: RecentRead, now: Date | number = Date.now()): string {
+  return `${READING_VIEWS[r.view].label} · ${angRange(r)} · ${relativeTime(r.date, now)} ago`;
+}
+
+/** The sittings read lately, newest first; a tap opens the last ang of one again. */
 @Component({
   selector: 'app-recent',
   styles: `
@@ -30,6 +42,9 @@ import { RecentRead, RecentService } from '../services/recent.service';
       padding: 24px 16px;
       font-size: 18px;
     }
+    .clear {
+      min-height: 44px;
+    }
   `,
   template: `
     <ion-header>
@@ -39,6 +54,11 @@ import { RecentRead, RecentService } from '../services/recent.service';
           <ion-menu-button aria-label="Menu"></ion-menu-button>
         </ion-buttons>
         <ion-title>Recent</ion-title>
+        @if (reads().length > 0) {
+          <ion-buttons slot="end">
+            <ion-button class="clear" (click)="clear()">Clear</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -46,13 +66,10 @@ import { RecentRead, RecentService } from '../services/recent.service';
         <p class="empty"><ion-text>Nothing read yet.</ion-text></p>
       } @else {
         <ion-list class="recent">
-          @for (r of reads(); track r.view + r.ang) {
+          @for (r of reads(); track r.view + r.start) {
             <ion-item button detail (click)="open(r)">
               <ion-label>
-                <h2>Ang {{ r.ang }}</h2>
-                <!-- Broken over lines, the row's text would end in a space. -->
-                <!-- prettier-ignore -->
-                <p><b>{{ viewName(r) }}</b> · {{ ago(r) }}</p>
+                <h2>{{ text(r) }}</h2>
               </ion-label>
             </ion-item>
           }
@@ -60,27 +77,59 @@ import { RecentRead, RecentService } from '../services/recent.service';
       }
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+  ],
 })
 export class RecentPage {
   private readonly recent = inject(RecentService);
   private readonly navCtrl = inject(NavController);
+  private readonly toast = inject(ToastService);
 
   readonly reads = signal<RecentRead[]>([]);
+  /** The undo notice on show; it goes when the screen is left, so that it never puts back a list over reading done since. */
+  private undoNotice: Promise<HTMLIonToastElement> | null = null;
 
   ionViewWillEnter(): void {
     this.reads.set(this.recent.list());
   }
 
-  viewName(r: RecentRead): string {
-    return READING_VIEWS[r.view].label;
+  ionViewWillLeave(): void {
+    void this.undoNotice?.then((t) => t.dismiss());
+    this.undoNotice = null;
   }
 
-  ago(r: RecentRead): string {
-    return relativeTime(r.date) + ' ago';
+  text(r: RecentRead): string {
+    return sittingText(r);
   }
 
   open(r: RecentRead): void {
     void this.navCtrl.navigateForward(angAddress(r.view, r.ang));
+  }
+
+  clear(): void {
+    const cleared = this.recent.clear();
+    this.reads.set(this.recent.list());
+    const notice = this.toast.presentUndo('Recent cleared', () => {
+      this.recent.restore(cleared);
+      this.reads.set(this.recent.list());
+    });
+    this.undoNotice = notice;
+    void notice.then((t) =>
+      t.onDidDismiss().then(() => {
+        if (this.undoNotice === notice) this.undoNotice = null;
+      }),
+    );
   }
 }

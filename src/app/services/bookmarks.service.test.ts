@@ -124,6 +124,57 @@ describe('BookmarksService', () => {
     expect(stored()).toBe(before);
   });
 
+  describe('a removal taken back', () => {
+    const A = { id: 12, title: 'Ang 12', date: '2020-01-01T00:00:00.000Z', type: 'PADARTH' };
+    const B = { id: 40, title: 'Ang 40', date: '2021-02-03T04:05:06.007Z', type: 'ARTH' };
+    const C = { id: '7', title: 'Ang 7', date: '2022-01-01T00:00:00Z' };
+    const D = { id: 12, title: 'Ang 12', date: '2023-01-01T00:00:00.000Z', type: 'HINDI' };
+    it.each<[string, unknown[], number]>([
+      ['the first of four', [A, B, C, D], 0],
+      ['one in the middle', [A, B, C, D], 1],
+      ['an untyped one stored with its id as text and a date without milliseconds', [A, B, C, D], 2],
+      ['the last', [A, B, C, D], 3],
+      ['the only one', [B], 0],
+    ])('puts back %s exactly as stored, at its place', async (_name, records, at) => {
+      seed(records);
+      const before = stored();
+      const out = await service.takeOut(records[at] as Bookmark);
+      expect(out.index).toBe(at);
+      expect(out.taken).toEqual(records[at]);
+      expect(JSON.parse(stored()!)).toEqual(records.filter((_, i) => i !== at));
+      await service.putBack(out.taken!, out.index);
+      expect(stored()).toBe(before);
+    });
+
+    it('takes out the record shown even when another of its ang and type stands before it', async () => {
+      const older = { ...A, type: null };
+      seed([older, A]);
+      const out = await service.takeOut(A);
+      expect(out.index).toBe(1);
+      expect(JSON.parse(stored()!)).toEqual([older]);
+    });
+
+    it('puts back at the end when the list has shrunk since, and not at all when the ang is bookmarked again', async () => {
+      seed([A, B, D]);
+      const out = await service.takeOut(D);
+      await service.removeBookmark(40, 'ARTH');
+      await service.putBack(out.taken!, out.index);
+      expect(JSON.parse(stored()!)).toEqual([A, D]);
+
+      const again = await service.takeOut(A);
+      await service.bookmarkPage({ id: 12, title: 'Ang 12', date: new Date('2024-01-01T00:00:00.000Z'), type: 'PADARTH' });
+      await service.putBack(again.taken!, again.index);
+      expect(JSON.parse(stored()!).map((b: Bookmark) => b.date)).toEqual([D.date, '2024-01-01T00:00:00.000Z']);
+    });
+
+    it('takes nothing out when no record of its ang and type is stored', async () => {
+      seed([A]);
+      const out = await service.takeOut(B);
+      expect([out.taken, out.index]).toEqual([null, -1]);
+      expect(JSON.parse(stored()!)).toEqual([A]);
+    });
+  });
+
   it.each([
     ['missing key', null],
     ['empty text', ''],

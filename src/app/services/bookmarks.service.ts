@@ -90,6 +90,38 @@ export class BookmarksService {
   }
 
   /**
+   * Takes out the first record stored exactly as `record` is, or failing that
+   * the first that matches its ang and type; resolves with the record taken
+   * and its place (null and -1 when none was), and the list as written.
+   */
+  takeOut(record: Bookmark): Promise<{ list: Bookmark[]; taken: Bookmark | null; index: number }> {
+    let taken: Bookmark | null = null;
+    let index = -1;
+    const same = JSON.stringify(record);
+    return this.change((list) => {
+      index = list.findIndex((b) => JSON.stringify(b) === same);
+      if (index < 0) index = list.findIndex((b) => matches(b, record.id, record.type));
+      if (index >= 0) taken = list.splice(index, 1)[0];
+      return list;
+    }).then((list) => ({ list, taken, index }));
+  }
+
+  /**
+   * Puts a record taken out back as it was, at its place (the end when the
+   * list is shorter by now), unless a bookmark of its ang and type has been
+   * stored since; resolves with the list as written.
+   */
+  putBack(record: Bookmark, index: number): Promise<Bookmark[]> {
+    return this.change((list) => {
+      const type = record.type || 'PADARTH';
+      if (!list.some((b) => matches(b, record.id, type) || matches(record, b.id, b.type))) {
+        list.splice(Math.max(0, Math.min(index, list.length)), 0, record);
+      }
+      return list;
+    });
+  }
+
+  /**
    * Adds the records that match none in the list, by the store's own rule; a
    * matching record replaces the one stored when its date is newer. Runs as
    * one locked change, like every other.

@@ -18,6 +18,13 @@ export class ToastService {
     await toast.present();
   }
 
+  /** A notice with "Undo" for a few seconds; the notice is handed back, to be dismissed sooner. */
+  async presentUndo(msg: string, undo: () => void, ms = 5000): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({ message: msg, duration: ms, buttons: [{ text: 'Undo', handler: undo }] });
+    await toast.present();
+    return toast;
+  }
+
   async presentToast(msg: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message: msg, duration: 2000 });
     await toast.present();
