@@ -1,0 +1,69 @@
+import { Component, OnInit, ViewContainerRef, effect, input, signal, viewChild } from '@angular/core';
+import { playCircleOutline } from 'ionicons/icons';
+import { AppIcon, IonRippleEffect } from '../ionic/shell';
+import { type AutoScrollState, takeCarry } from './auto-scroll-carry';
+import type { FramedView } from './framed-view';
+
+/**
+ * The button that starts auto-scroll, at the end of the view switch's row.
+ * Its speeds and its loop (the panel, which covers the row until stopped)
+ * are fetched with the first start, so the first screen carries the button alone.
+ */
+@Component({
+  selector: 'app-auto-scroll',
+  imports: [AppIcon, IonRippleEffect],
+  styles: `
+    :host {
+      display: flex;
+      flex: none;
+      margin-right: 4px;
+    }
+    .app-button {
+      color: var(--app-primary-text);
+    }
+  `,
+  template: `
+    <button
+      type="button"
+      class="app-button ion-activatable"
+      aria-label="Start auto-scroll"
+      [disabled]="view().ang() === null"
+      (click)="state.set('running')"
+    >
+      <app-icon [src]="icon"></app-icon>
+      <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+    </button>
+    <ng-container #panel></ng-container>
+  `,
+})
+export class AutoScrollComponent implements OnInit {
+  protected readonly icon = playCircleOutline;
+  readonly view = input.required<FramedView>();
+  readonly state = signal<AutoScrollState>('off');
+
+  private readonly place = viewChild('panel', { read: ViewContainerRef });
+
+  constructor() {
+    let panel: Promise<unknown> | null = null;
+    effect(() => {
+      const place = this.place();
+      if (!place) return;
+      if (this.state() === 'off') {
+        place.clear();
+        panel = null;
+        return;
+      }
+      panel ??= import('./auto-scroll-panel.component').then((m) => {
+        if (this.state() === 'off' || place.length) return;
+        const ref = place.createComponent(m.AutoScrollPanelComponent);
+        ref.setInput('view', this.view());
+        ref.setInput('state', this.state);
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    const v = this.view();
+    if (takeCarry(v.viewId, v.shownAng())) this.state.set('running');
+  }
+}
