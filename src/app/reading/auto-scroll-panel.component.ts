@@ -193,12 +193,13 @@ export class AutoScrollPanelComponent {
     this.set('running');
   }
 
+  /** Ends it; the start button comes back from under the panel, with the focus if the panel had it. */
   stop(): void {
-    // The start button comes back from under the panel; the focus goes there, not to nowhere.
     const start = this.host.parentElement?.querySelector<HTMLButtonElement>(':scope > button');
+    const hadFocus = this.host.contains(document.activeElement);
     this.set('off');
     for (const u of this.undo.splice(0)) u();
-    start?.focus({ preventScroll: true });
+    if (hadFocus) start?.focus({ preventScroll: true });
   }
 
   private async setUp(): Promise<void> {
@@ -269,7 +270,7 @@ export class AutoScrollPanelComponent {
     const ang = v.ang();
     const turn = this.settings.settings().autoScrollTurn ?? SETTINGS_FIELDS.autoScrollTurn.default;
     if (!turn || ang === null || ang >= v.lastAng) {
-      this.set('off');
+      this.stop();
       return;
     }
     carryOnAt(v.viewId, ang + 1);

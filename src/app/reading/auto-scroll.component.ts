@@ -13,10 +13,14 @@ import type { FramedView } from './framed-view';
   selector: 'app-auto-scroll',
   imports: [AppIcon, IonRippleEffect],
   styles: `
+    // Where the row has room beside the switch's measure, the button takes
+    // none of it (a margin in the row's width), and the switch stays centred
+    // over the page.
     :host {
       display: flex;
       flex: none;
       margin-right: 4px;
+      margin-left: calc(-1 * clamp(0px, 100% - 772px, 52px));
     }
     .app-button {
       color: var(--app-primary-text);
