@@ -1,8 +1,11 @@
 import { Component, OnInit, ViewContainerRef, effect, input, signal, viewChild } from '@angular/core';
-import { playCircleOutline } from 'ionicons/icons';
 import { AppIcon, IonRippleEffect } from '../ionic/shell';
 import { type AutoScrollState, takeCarry } from './auto-scroll-carry';
 import type { FramedView } from './framed-view';
+
+// A ring with a play mark, drawn here: smaller in the start than the icon set's.
+const START_ICON =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='256' cy='256' r='200' fill='none' stroke-width='32'/><path d='M216 170v172l134-86z'/></svg>";
 
 /**
  * The button that starts auto-scroll, at the end of the view switch's row.
@@ -41,7 +44,7 @@ import type { FramedView } from './framed-view';
   `,
 })
 export class AutoScrollComponent implements OnInit {
-  protected readonly icon = playCircleOutline;
+  protected readonly icon = START_ICON;
   readonly view = input.required<FramedView>();
   readonly state = signal<AutoScrollState>('off');
 
