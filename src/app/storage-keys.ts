@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   recent: 'recentAngs',
   /** The reader's last searches, newest first. */
   searches: 'recentSearches',
+  /** The auto-scroll speed last chosen, 1 to 5. */
+  autoScrollSpeed: 'autoScrollSpeed',
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
@@ -25,6 +27,7 @@ const NAMES: Record<string, string> = {
   [STORAGE_KEYS.settings]: 'Settings',
   [STORAGE_KEYS.recent]: 'Recent angs',
   [STORAGE_KEYS.searches]: 'Recent searches',
+  [STORAGE_KEYS.autoScrollSpeed]: 'The auto-scroll speed',
 };
 
 /** What a stored record is, in the reader's words ("Bookmarks"). */

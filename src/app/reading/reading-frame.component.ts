@@ -2,6 +2,7 @@ import { Component, ElementRef, afterNextRender, inject, input, signal, viewChil
 import { Router } from '@angular/router';
 import { IonBackButton, IonContent, IonProgressBar, MenuButton } from '../ionic/shell';
 import { AngNavigatorComponent } from './ang-navigator.component';
+import { AutoScrollComponent } from './auto-scroll.component';
 import { BookmarkButtonComponent } from './bookmark-button.component';
 import { drawnParts } from './first-screen';
 import type { FramedView } from './framed-view';
@@ -27,6 +28,7 @@ import { readingAt } from './views';
     IonProgressBar,
     IonContent,
     AngNavigatorComponent,
+    AutoScrollComponent,
     BookmarkButtonComponent,
     KeyboardScrollDirective,
     PageNoticeComponent,
@@ -95,6 +97,7 @@ import { readingAt } from './views';
       <div class="app-toolbar view-switch">
         @if (has('bookmark-and-switch')) {
           <app-view-switch [view]="v.viewId" [ang]="v.ang()"></app-view-switch>
+          <app-auto-scroll [view]="v"></app-auto-scroll>
         }
       </div>
       @if (v.busy()) {

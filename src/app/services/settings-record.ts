@@ -110,6 +110,15 @@ export const SETTINGS_FIELDS = {
     icon: 'moon',
     spaceAfter: false,
   }),
+  /** Auto-scroll goes on into the next ang when it reaches the end of one. */
+  autoScrollTurn: flag(true, {
+    kind: 'switch',
+    place: 6,
+    heading: 'Auto-scroll',
+    label: 'Turn the page at the end',
+    id: 'autoScrollTurn',
+    spaceAfter: true,
+  }),
 } as const;
 
 export type SettingName = keyof typeof SETTINGS_FIELDS;

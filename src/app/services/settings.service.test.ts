@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { FontSettings, SETTINGS_KEY, SettingsService } from './settings.service';
 import { ThemeModeService } from './theme-mode.service';
 
-const DEFAULTS: FontSettings = { fontGurbani: 14, fontPunjabi: 14, stayAwake: false, showVishrams: false, darkMode: null };
+const DEFAULTS: FontSettings = {
+  fontGurbani: 14,
+  fontPunjabi: 14,
+  stayAwake: false,
+  showVishrams: false,
+  darkMode: null,
+  autoScrollTurn: true,
+};
 
 function make(): SettingsService {
   TestBed.resetTestingModule();
@@ -20,11 +27,11 @@ describe('SettingsService', () => {
     expect(seen).toEqual(DEFAULTS);
   });
 
-  it('stores exactly the five members, in order, compactly, defaulting the missing ones', () => {
+  it("stores exactly the record's members, in order, compactly, defaulting the missing ones", () => {
     const s = make();
     s.setFontSettings({ fontGurbani: 20, darkMode: true, fontPunjabi: 11, stayAwake: true } as Partial<FontSettings>);
     expect(localStorage.getItem(SETTINGS_KEY)).toBe(
-      '{"fontGurbani":20,"fontPunjabi":11,"stayAwake":true,"showVishrams":false,"darkMode":true}',
+      '{"fontGurbani":20,"fontPunjabi":11,"stayAwake":true,"showVishrams":false,"darkMode":true,"autoScrollTurn":true}',
     );
   });
 

@@ -2,7 +2,7 @@ import { workingCopy } from './settings.page';
 
 describe('settings working copy', () => {
   it('keeps every stored member', () => {
-    const stored = { fontGurbani: 30, fontPunjabi: 11, stayAwake: true, showVishrams: true, darkMode: true };
+    const stored = { fontGurbani: 30, fontPunjabi: 11, stayAwake: true, showVishrams: true, darkMode: true, autoScrollTurn: false };
     expect(workingCopy(stored)).toEqual(stored);
     expect(workingCopy(stored)).not.toBe(stored);
   });
@@ -14,6 +14,7 @@ describe('settings working copy', () => {
       stayAwake: false,
       showVishrams: false,
       darkMode: true,
+      autoScrollTurn: true,
     });
   });
 });
