@@ -44,6 +44,34 @@ const screens: Screen[] = [
   { name: 'Share', url: '/social', loaded: 'ion-content ion-button' },
   { name: 'Feedback', url: '/feedback', loaded: 'ion-input[name="email"]' },
   {
+    name: 'Search result sheet',
+    url: '/search',
+    loaded: 'ion-searchbar',
+    then: async (page) => {
+      await search(activePage(page), '   ');
+      await activePage(page).locator('ion-item.result-row').first().click();
+      await sheetOpen(page, 'ion-action-sheet');
+    },
+  },
+  {
+    name: 'Arth line sheet',
+    url: '/gurbani/2',
+    loaded: '.gurbaniLines',
+    then: async (page) => {
+      await activePage(page).locator('.gurbaniLines p.line').first().click();
+      await sheetOpen(page, 'ion-action-sheet');
+    },
+  },
+  {
+    name: 'Arth options',
+    url: '/gurbani/2',
+    loaded: '.gurbaniLines',
+    then: async (page) => {
+      await activePage(page).getByRole('button', { name: 'Options' }).click();
+      await sheetOpen(page, 'ion-popover');
+    },
+  },
+  {
     name: 'Side menu',
     url: '/home/2',
     loaded: '.gurbaniDiv p.Bani',
@@ -60,6 +88,20 @@ const screens: Screen[] = [
     },
   },
 ];
+
+/** An overlay is in and has finished coming in. */
+async function sheetOpen(page: Page, tag: string): Promise<void> {
+  const overlay = page.locator(`${tag}:not(.overlay-hidden)`);
+  await expect(overlay).toBeVisible();
+  await overlay.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const done = () => el.shadowRoot?.getAnimations().every((a) => a.playState === 'finished') ?? true;
+        const look = () => (done() ? resolve() : requestAnimationFrame(look));
+        look();
+      }),
+  );
+}
 
 /** Serious and critical findings, one line each with where they are. */
 function serious(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {

@@ -174,6 +174,11 @@ for (const dark of [false, true]) {
         await reading.evaluate((el) => getComputedStyle(el).backgroundColor),
         await reading.locator('.app-title').evaluate((el) => getComputedStyle(el).color),
       );
+      // The bar's icon buttons (menu, bookmark, the view's own) read on it too.
+      const icons = await reading.locator('.app-button').evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+      expect(icons.length).toBeGreaterThanOrEqual(2);
+      const background = await reading.evaluate((el) => getComputedStyle(el).backgroundColor);
+      for (const icon of icons) expect(contrastOf(icon, background), `an icon in ${icon}`).toBeGreaterThanOrEqual(3);
       await open(page, '/settings');
       const toolbar = activePage(page).locator('ion-toolbar[color="primary"]');
       await looks(

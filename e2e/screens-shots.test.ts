@@ -15,6 +15,8 @@ const viewports = { phone: { width: 390, height: 844 }, desktop: { width: 1280, 
 // The address each picture shows; Recent is filled by reading first.
 const screens: Record<string, string> = {
   padarth: '/home/2',
+  // A screen down, where the scroll-to-top button shows beside Next.
+  'padarth-scrolled': '/home/2',
   arth: '/gurbani/2',
   bookmarks: '/bookmarks',
   'bookmarks-empty': '/bookmarks',
@@ -43,6 +45,15 @@ for (const [device, viewport] of Object.entries(viewports)) {
         await open(page, address);
         if (address !== '/recent' && /^\/(home|gurbani)\//.test(address)) await pageShown(page);
         await expect(page.locator('ion-loading')).toHaveCount(0);
+        if (screen === 'padarth-scrolled') {
+          await activePage(page)
+            .locator('ion-content')
+            .evaluate(async (el: HTMLIonContentElement) => {
+              const scroller = await el.getScrollElement();
+              scroller.scrollTo({ top: scroller.clientHeight * 1.5 });
+            });
+          await expect(activePage(page).locator('.top-button.shown')).toBeVisible();
+        }
         if (screen === 'feedback') {
           await activePage(page).locator('ion-input[name="email"] input').fill('reader@example.com');
           await activePage(page).locator('ion-input[name="subject"] input').fill('Thank you');
