@@ -38,6 +38,18 @@ const screens: Screen[] = [
     loaded: 'ion-item-sliding ion-item',
     stored: { pelmithApp_bookmarks: JSON.stringify([{ id: 40, title: 'Ang 40', date: ago(5 * 60_000), type: 'ARTH' }]) },
   },
+  {
+    name: 'Bookmarks with a row slid open',
+    url: '/bookmarks',
+    loaded: 'ion-item-sliding ion-item',
+    stored: { pelmithApp_bookmarks: JSON.stringify([{ id: 40, title: 'Ang 40', date: ago(5 * 60_000), type: 'ARTH' }]) },
+    then: async (page) => {
+      const row = activePage(page).locator('ion-item-sliding').first();
+      await row.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+      await expect(row).toHaveClass(/item-sliding-active-options-end/);
+      await expect(row.locator('ion-item-option')).toBeInViewport({ ratio: 1 });
+    },
+  },
   { name: 'Recent with an entry', url: '/recent', loaded: 'ion-list ion-item', readFirst: ['/home/40'] },
   { name: 'Settings', url: '/settings', loaded: '.gurbani-caption' },
   { name: 'Raag index', url: '/tatkra', loaded: '.raag-row' },
