@@ -111,7 +111,7 @@ test.describe('Arth view', () => {
   test('pause marks are hidden by default and shown when the setting is on', async ({ page }) => {
     const marked = ang1Lines.find((l) => /[.;,]/.test(l.gurmukhi))!;
     await open(page, '/gurbani/1');
-    const line = activePage(page).locator(`[id="${marked.id}"] span`);
+    const line = activePage(page).locator(`[id="${marked.id}"] > span`);
     await expect(line).not.toHaveText('');
     expect(await line.textContent()).not.toMatch(/[.;,]/);
     const hidden = await activePage(page).locator('p.Bani span, p.BaniHead span').allTextContents();
@@ -119,7 +119,7 @@ test.describe('Arth view', () => {
 
     await page.evaluate((s) => localStorage.setItem('fontSettings', s), settings({ showVishrams: true }));
     await open(page, '/gurbani/1');
-    await expect(activePage(page).locator(`[id="${marked.id}"] span`)).toHaveText(/[.;,]/);
+    await expect(activePage(page).locator(`[id="${marked.id}"] > span`)).toHaveText(/[.;,]/);
   });
 
   test('sizes its classes over the document from the settings', async ({ page }) => {

@@ -45,6 +45,7 @@ export class GurbaniPage extends LineRecordsView {
       // The popover's class under its old name; its own styles hang on it.
       cssClass: 'my-custom-class',
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Options' },
     });
     await popover.present();
     await popover.onDidDismiss();

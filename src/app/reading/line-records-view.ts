@@ -57,6 +57,7 @@ export abstract class LineRecordsView extends ReadingView {
     if (ang === null || selectingText() || this.frame()?.swipedJustNow()) return;
     const text = lineShareText(line.gurmukhi, this.shownEnglish(line), ang);
     const sheet = await this.actionSheets.create({
+      htmlAttributes: { 'aria-label': 'The line' },
       buttons: [
         { text: 'Copy line', handler: () => void this.copyLine(text) },
         { text: 'Share line', handler: () => void this.shareLine(text) },

@@ -82,6 +82,7 @@ describe('line view', () => {
       id: '1001',
       first: true,
       gurmukhi: 'U(ab)',
+      runs: [{ text: 'U(ab)', mark: false }],
       english: 'en 1001',
       arth: 'arth 1001',
       note: 'note 1001',

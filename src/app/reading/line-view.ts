@@ -1,6 +1,7 @@
 import { COMMENTATOR_PA, TRANSLATOR_EN, TRANSLATOR_EN_PRESENCE } from '../../../data-pack/layout';
 import { plainText, shownText } from './typesetting';
 import { excludedHeadings } from './angs-without-headings';
+import { type LineRun, pauseMarkRuns } from './pause-marks';
 
 /** What one line of an ang shows, worked out once when its records arrive. */
 export interface LineView {
@@ -10,6 +11,8 @@ export interface LineView {
   first: boolean;
   /** The scripture line after the pause-mark rule, set for the screen (marks bound, symbol glyphs left out). */
   gurmukhi: string;
+  /** The same line cut at its pause marks, as drawn. */
+  runs: LineRun[];
   /** English translation, when the English entry is there to show. */
   english: string | null;
   /** Word meanings ("ਪਦ ਅਰਥ:"); the Punjabi texts are set for the screen as the line is. */
@@ -87,6 +90,7 @@ function lineView(raw: unknown, first: boolean, showVishrams: boolean | undefine
     id: elementId(line['id']),
     first,
     gurmukhi,
+    runs: pauseMarkRuns(gurmukhi),
     english: hasEnglish ? text(record(english[TRANSLATOR_EN])?.['translation']) : null,
     arth: punjabiText(info?.['arth']),
     note: punjabiText(info?.['note']),
