@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   recent: 'recentAngs',
   /** The reader's last searches, newest first. */
   searches: 'recentSearches',
+  /** Where in its ang each reading view was left (its ang is under its position key). */
+  places: 'readingPlaces',
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
@@ -25,6 +27,7 @@ const NAMES: Record<string, string> = {
   [STORAGE_KEYS.settings]: 'Settings',
   [STORAGE_KEYS.recent]: 'Recent angs',
   [STORAGE_KEYS.searches]: 'Recent searches',
+  [STORAGE_KEYS.places]: 'Reading positions',
 };
 
 /** What a stored record is, in the reader's words ("Bookmarks"). */

@@ -1,4 +1,5 @@
 import type { Signal, WritableSignal } from '@angular/core';
+import type { ReadingPlace } from '../services/reading-position';
 import type { PageNotice } from './page-notice.component';
 import type { ViewId } from './views';
 
@@ -20,4 +21,6 @@ export interface FramedView {
   isBookmarked(): boolean;
   saveBookmark(): Promise<void>;
   removeBookmark(): Promise<void>;
+  /** Where the reader is on the page on show, for the view switch to hand on. */
+  placeNow(): Promise<ReadingPlace | null>;
 }

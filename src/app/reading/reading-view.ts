@@ -5,7 +5,7 @@ import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { BookmarksService, matches } from '../services/bookmarks.service';
 import { GurbaniService, ReadFailure, ReadResult } from '../services/gurbani.service';
-import { ReadingPositionService } from '../services/reading-position';
+import { type ReadingPlace, ReadingPositionService } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
 import { LAST_ANG, readAng, wholeAng } from './ang';
 import { BookmarkActions } from './bookmark-actions';
@@ -13,6 +13,7 @@ import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
+import { type PlacedPage, placeOn, putAt, takeHandedPlace, whenScrollSettles } from './reading-place';
 import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress, readingAt } from './views';
 
 /** A page that arrives sooner than this shows without any busy sign. */
@@ -86,10 +87,15 @@ export abstract class ReadingView implements FramedView {
    */
   protected destroyed = false;
 
+  /** Where the reader goes once the page is in, for this entry. */
+  private wantedPlace: ReadingPlace | null = null;
+  private stopKeepingPlace: (() => void) | null = null;
+
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       if (this.busyTimer) clearTimeout(this.busyTimer);
+      this.stopKeepingPlace?.();
     });
     // A saved change shows at once on the page on show, not only on the next one.
     let applied: FontSettings | null = null;
@@ -144,7 +150,84 @@ export abstract class ReadingView implements FramedView {
     this.notice.set(null);
     this.pageId.set(ang);
     this.title.set('Ang ' + ang);
+    this.wantedPlace = this.placeToOpen(ang);
     return ang;
+  }
+
+  /**
+   * Where in the ang this entry opens: where the view switch left the reader,
+   * else where this view was left in it; the top when the address names a line
+   * to go to, and on a page turn (a turn drops the place of the ang turned from).
+   */
+  private placeToOpen(ang: number): ReadingPlace | null {
+    const handed = takeHandedPlace(this.viewId, ang);
+    if (handed) return handed;
+    const { fragment, queryParamMap } = this.route.snapshot;
+    if (fragment || queryParamMap.has('search')) return null;
+    return this.positions.place(this.viewId, ang);
+  }
+
+  /** The line blocks of the page in order, for the views of lines: where the reader is is the first on screen. */
+  protected lineBlocks(): ArrayLike<HTMLElement> | null {
+    return null;
+  }
+
+  /** The id of the line a block holds. */
+  protected lineIdOf(_block: HTMLElement): string | null {
+    return null;
+  }
+
+  private placedPage(scroller: HTMLElement): PlacedPage {
+    return this.lineBlocks() === null
+      ? { scroller }
+      : { scroller, blocks: () => this.lineBlocks() ?? [], idOf: (block) => this.lineIdOf(block) };
+  }
+
+  /** Where the reader is on the page on show now, for the view switch to hand on; null when it cannot tell. */
+  async placeNow(): Promise<ReadingPlace | null> {
+    const scroller = await this.frame()?.scrollElement();
+    return scroller ? placeOn(this.placedPage(scroller)) : null;
+  }
+
+  /**
+   * The page of `ang` is drawn and sized: the reader goes back to where this
+   * entry opens, and from now on where they stop scrolling is kept.
+   */
+  protected async placePage(ang: number): Promise<void> {
+    const scroller = await this.frame()?.scrollElement();
+    if (!scroller || this.destroyed || this.ang() !== ang) return;
+    const page = this.placedPage(scroller);
+    this.keepPlace(page, ang);
+    const wanted = this.wantedPlace;
+    this.wantedPlace = null;
+    if (!wanted) return;
+    // Where a line falls depends on the web fonts: the layout asks for them, and the reader goes there once they are in.
+    scroller.getBoundingClientRect();
+    await document.fonts?.ready;
+    if (this.destroyed || this.ang() !== ang) return;
+    putAt(page, wanted);
+    this.positions.keepPlace(this.viewId, ang, placeOn(page) ?? wanted);
+  }
+
+  /** Keeps where the reader is in `ang` when scrolling stops, the screen is left, or the app goes to the background. */
+  private keepPlace(page: PlacedPage, ang: number): void {
+    this.stopKeepingPlace?.();
+    const keep = () => {
+      if (this.destroyed || this.ang() !== ang) return;
+      const place = placeOn(page);
+      if (place) this.positions.keepPlace(this.viewId, ang, place);
+    };
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    const stopWatching = whenScrollSettles(page.scroller, keep);
+    document.addEventListener('visibilitychange', hidden);
+    this.host.addEventListener('ionViewWillLeave', keep);
+    this.stopKeepingPlace = () => {
+      stopWatching();
+      document.removeEventListener('visibilitychange', hidden);
+      this.host.removeEventListener('ionViewWillLeave', keep);
+    };
   }
 
   /**
