@@ -53,7 +53,7 @@ export class HindiPage extends ReadingView {
       // Trusted so that the sizes written as inline styles survive.
       this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(div.outerHTML));
       this.rememberShown(ang);
-      afterNextRender({ read: () => void this.placePage(ang) }, { injector: this.injector });
+      afterNextRender({ read: () => this.placePage(ang) }, { injector: this.injector });
     });
   }
 

@@ -1,5 +1,4 @@
 import type { Signal, WritableSignal } from '@angular/core';
-import type { ReadingPlace } from '../services/reading-position';
 import type { PageNotice } from './page-notice.component';
 import type { ViewId } from './views';
 
@@ -21,6 +20,6 @@ export interface FramedView {
   isBookmarked(): boolean;
   saveBookmark(): Promise<void>;
   removeBookmark(): Promise<void>;
-  /** Where the reader is on the page on show, for the view switch to hand on. */
-  placeNow(): Promise<ReadingPlace | null>;
+  /** The view switch opens the ang on show in `view` (null: it did not): at the place on show. */
+  handPlaceOn(view: ViewId | null): Promise<void>;
 }

@@ -24,6 +24,8 @@ export abstract class LineRecordsView extends ReadingView {
   /** The ang's records as read, kept to build the lines again should the pause-mark setting change. */
   private records: unknown[] | null = null;
 
+  protected override readonly placedByLine = true;
+
   /** The line whose copy-or-share sheet is open: marked, so the reader sees which one it is. */
   readonly tappedLine = signal<LineView | null>(null);
 
@@ -113,16 +115,8 @@ export abstract class LineRecordsView extends ReadingView {
       }
       this.showLines(read.value, settings);
       this.rememberShown(ang);
-      afterNextRender({ read: () => void this.placePage(ang) }, { injector: this.injector });
+      afterNextRender({ read: () => this.placePage(ang) }, { injector: this.injector });
     });
-  }
-
-  protected override lineBlocks(): ArrayLike<HTMLElement> {
-    return this.host.querySelectorAll<HTMLElement>('.gurbaniLines');
-  }
-
-  protected override lineIdOf(block: HTMLElement): string | null {
-    return block.querySelector('p.line')?.id || null;
   }
 
   private shownVishrams = false;

@@ -11,7 +11,7 @@ import { PageSwipeDirective } from './page-swipe.directive';
 import { keepFocusOnText } from './reading-focus';
 import { START_ICONS } from './start-icons';
 import { ViewSwitchComponent } from './view-switch.component';
-import { readingAt } from './views';
+import { type ViewId, readingAt } from './views';
 
 /**
  * What every reading view looks like around its page: the title bar (menu,
@@ -101,7 +101,7 @@ import { readingAt } from './views';
       </div>
       <div class="app-toolbar view-switch">
         @if (has('bookmark-and-switch')) {
-          <app-view-switch [view]="v.viewId" [ang]="v.ang()" [placeOf]="placeOnShow"></app-view-switch>
+          <app-view-switch [view]="v.viewId" [ang]="v.ang()" [handPlaceOn]="handPlaceOn"></app-view-switch>
         }
       </div>
       @if (v.busy()) {
@@ -185,8 +185,8 @@ export class ReadingFrameComponent {
     return this.keyboard().scrollElement();
   }
 
-  /** Where the reader is on the page, for the view switch to hand on. */
-  protected readonly placeOnShow = () => this.view().placeNow();
+  /** The view switch hands the place on show to the view it opens. */
+  protected readonly handPlaceOn = (view: ViewId | null) => this.view().handPlaceOn(view);
 
   openSearch(): void {
     void this.navCtrl.navigateForward('/search');

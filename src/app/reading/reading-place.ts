@@ -1,5 +1,8 @@
-import type { ReadingPlace } from '../services/reading-position';
+import type { ReadingPlace, ReadingPositionService } from '../services/reading-position';
 import type { ViewId } from './views';
+
+// Where the reader is on a page, read and put back. Fetched with the first
+// page shown, so none of it weighs on the start.
 
 /** How far down a page its top is, as a share of what can be scrolled: 0 at the top (or on a page that fits), 1 at the foot. */
 export function shareOf(scrollTop: number, scrollHeight: number, clientHeight: number): number {
@@ -46,6 +49,80 @@ export interface PlacedPage {
   readonly scroller: HTMLElement;
   blocks?(): ArrayLike<HTMLElement>;
   idOf?(block: HTMLElement): string | null;
+}
+
+/** What a reading view gives the place code. */
+export interface PlaceHost {
+  readonly view: ViewId;
+  readonly host: HTMLElement;
+  /** A view of lines: its place is the first line on screen. */
+  readonly byLine: boolean;
+  readonly positions: Pick<ReadingPositionService, 'place' | 'keepPlace'>;
+  /** The ang on show; null once the screen is gone. */
+  ang(): number | null;
+  /** The address names a line to go to (a search result): that, not the place, is where the reader goes. */
+  readonly opensAtLine: boolean;
+  scroller(): Promise<HTMLElement | null>;
+  /** The means to stop keeping the place on this screen, in place of the last. */
+  keeping(stop: (() => void) | null): void;
+}
+
+/** The line blocks of the views of lines, each led by its scripture line. */
+const lineBlocks = (host: HTMLElement) => host.querySelectorAll<HTMLElement>('.gurbaniLines');
+const lineIdOf = (block: HTMLElement) => block.querySelector('p.line')?.id || null;
+
+function pageOf(view: PlaceHost, scroller: HTMLElement): PlacedPage {
+  return view.byLine ? { scroller, blocks: () => lineBlocks(view.host), idOf: lineIdOf } : { scroller };
+}
+
+/** The view switch opens the ang on show in `to`: it opens where the reader is now. Null: the switch did not go through. */
+export async function handPlaceOn(view: PlaceHost, to: ViewId | null): Promise<void> {
+  const scroller = await view.scroller();
+  const ang = view.ang();
+  const place = scroller ? placeOn(pageOf(view, scroller)) : null;
+  handOnPlace(to && ang !== null && place ? { view: to, ang, place } : null);
+}
+
+/**
+ * The page of `ang` is drawn and sized: the reader goes back to where the
+ * view switch left them, else to where this view was left in the ang (the
+ * top when the address names a line, and after a page turn, which drops the
+ * place of the ang turned from); from now on where they stop is kept.
+ */
+export async function placePage(view: PlaceHost, ang: number): Promise<void> {
+  const scroller = await view.scroller();
+  if (!scroller || view.ang() !== ang) return;
+  const page = pageOf(view, scroller);
+  keepPlace(view, page, ang);
+  const handed = takeHandedPlace(view.view, ang);
+  const wanted = handed ?? (view.opensAtLine ? null : await view.positions.place(view.view, ang));
+  if (!wanted || view.ang() !== ang) return;
+  // Where a line falls depends on the web fonts: the layout asks for them, and the reader goes there once they are in.
+  scroller.getBoundingClientRect();
+  await document.fonts?.ready;
+  if (view.ang() !== ang) return;
+  putAt(page, wanted);
+  void view.positions.keepPlace(view.view, ang, placeOn(page) ?? wanted);
+}
+
+/** Keeps where the reader is in `ang` when scrolling stops, the screen is left, or the app goes to the background. */
+function keepPlace(view: PlaceHost, page: PlacedPage, ang: number): void {
+  const keep = () => {
+    if (view.ang() !== ang) return;
+    const place = placeOn(page);
+    if (place) void view.positions.keepPlace(view.view, ang, place);
+  };
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') keep();
+  };
+  const stopWatching = whenScrollSettles(page.scroller, keep);
+  document.addEventListener('visibilitychange', hidden);
+  view.host.addEventListener('ionViewWillLeave', keep);
+  view.keeping(() => {
+    stopWatching();
+    document.removeEventListener('visibilitychange', hidden);
+    view.host.removeEventListener('ionViewWillLeave', keep);
+  });
 }
 
 /** Where the reader is on `page` now; null while it is not laid out (a screen hidden in the stack). */

@@ -5,7 +5,7 @@ import { ToastService } from '../services/toast.service';
 import { BackButtonService } from '../platform/back-button.service';
 import { BookmarksService, matches } from '../services/bookmarks.service';
 import { GurbaniService, ReadFailure, ReadResult } from '../services/gurbani.service';
-import { type ReadingPlace, ReadingPositionService } from '../services/reading-position';
+import { ReadingPositionService } from '../services/reading-position';
 import { FontSettings, SettingsService } from '../services/settings.service';
 import { LAST_ANG, readAng, wholeAng } from './ang';
 import { BookmarkActions } from './bookmark-actions';
@@ -13,8 +13,11 @@ import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
 import type { PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
-import { type PlacedPage, placeOn, putAt, takeHandedPlace, whenScrollSettles } from './reading-place';
+import type { PlaceHost } from './reading-place';
 import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress, readingAt } from './views';
+
+/** Where the reader is on a page, read and put back: fetched with the first page shown, not in the start. */
+const placeCode = () => import('./reading-place');
 
 /** A page that arrives sooner than this shows without any busy sign. */
 const BUSY_DELAY_MS = 300;
@@ -87,8 +90,6 @@ export abstract class ReadingView implements FramedView {
    */
   protected destroyed = false;
 
-  /** Where the reader goes once the page is in, for this entry. */
-  private wantedPlace: ReadingPlace | null = null;
   private stopKeepingPlace: (() => void) | null = null;
 
   constructor() {
@@ -150,84 +151,38 @@ export abstract class ReadingView implements FramedView {
     this.notice.set(null);
     this.pageId.set(ang);
     this.title.set('Ang ' + ang);
-    this.wantedPlace = this.placeToOpen(ang);
     return ang;
   }
 
-  /**
-   * Where in the ang this entry opens: where the view switch left the reader,
-   * else where this view was left in it; the top when the address names a line
-   * to go to, and on a page turn (a turn drops the place of the ang turned from).
-   */
-  private placeToOpen(ang: number): ReadingPlace | null {
-    const handed = takeHandedPlace(this.viewId, ang);
-    if (handed) return handed;
+  /** The views of lines keep their place by the first line on screen, the others by the share of the page. */
+  protected readonly placedByLine: boolean = false;
+
+  /** What the place code needs of this view. */
+  private placeHost(): PlaceHost {
     const { fragment, queryParamMap } = this.route.snapshot;
-    if (fragment || queryParamMap.has('search')) return null;
-    return this.positions.place(this.viewId, ang);
-  }
-
-  /** The line blocks of the page in order, for the views of lines: where the reader is is the first on screen. */
-  protected lineBlocks(): ArrayLike<HTMLElement> | null {
-    return null;
-  }
-
-  /** The id of the line a block holds. */
-  protected lineIdOf(_block: HTMLElement): string | null {
-    return null;
-  }
-
-  private placedPage(scroller: HTMLElement): PlacedPage {
-    return this.lineBlocks() === null
-      ? { scroller }
-      : { scroller, blocks: () => this.lineBlocks() ?? [], idOf: (block) => this.lineIdOf(block) };
-  }
-
-  /** Where the reader is on the page on show now, for the view switch to hand on; null when it cannot tell. */
-  async placeNow(): Promise<ReadingPlace | null> {
-    const scroller = await this.frame()?.scrollElement();
-    return scroller ? placeOn(this.placedPage(scroller)) : null;
-  }
-
-  /**
-   * The page of `ang` is drawn and sized: the reader goes back to where this
-   * entry opens, and from now on where they stop scrolling is kept.
-   */
-  protected async placePage(ang: number): Promise<void> {
-    const scroller = await this.frame()?.scrollElement();
-    if (!scroller || this.destroyed || this.ang() !== ang) return;
-    const page = this.placedPage(scroller);
-    this.keepPlace(page, ang);
-    const wanted = this.wantedPlace;
-    this.wantedPlace = null;
-    if (!wanted) return;
-    // Where a line falls depends on the web fonts: the layout asks for them, and the reader goes there once they are in.
-    scroller.getBoundingClientRect();
-    await document.fonts?.ready;
-    if (this.destroyed || this.ang() !== ang) return;
-    putAt(page, wanted);
-    this.positions.keepPlace(this.viewId, ang, placeOn(page) ?? wanted);
-  }
-
-  /** Keeps where the reader is in `ang` when scrolling stops, the screen is left, or the app goes to the background. */
-  private keepPlace(page: PlacedPage, ang: number): void {
-    this.stopKeepingPlace?.();
-    const keep = () => {
-      if (this.destroyed || this.ang() !== ang) return;
-      const place = placeOn(page);
-      if (place) this.positions.keepPlace(this.viewId, ang, place);
+    return {
+      view: this.viewId,
+      host: this.host,
+      byLine: this.placedByLine,
+      positions: this.positions,
+      ang: () => (this.destroyed ? null : this.ang()),
+      opensAtLine: !!fragment || queryParamMap.has('search'),
+      scroller: () => this.frame()?.scrollElement() ?? Promise.resolve(null),
+      keeping: (stop) => {
+        this.stopKeepingPlace?.();
+        this.stopKeepingPlace = stop;
+      },
     };
-    const hidden = () => {
-      if (document.visibilityState === 'hidden') keep();
-    };
-    const stopWatching = whenScrollSettles(page.scroller, keep);
-    document.addEventListener('visibilitychange', hidden);
-    this.host.addEventListener('ionViewWillLeave', keep);
-    this.stopKeepingPlace = () => {
-      stopWatching();
-      document.removeEventListener('visibilitychange', hidden);
-      this.host.removeEventListener('ionViewWillLeave', keep);
-    };
+  }
+
+  /** The page of `ang` is drawn and sized: the reader goes back to their place in it, and where they stop is kept. */
+  protected placePage(ang: number): void {
+    void placeCode().then((m) => m.placePage(this.placeHost(), ang));
+  }
+
+  /** The view switch opens the ang on show in `view` (null: it did not go through): at the place on show. */
+  handPlaceOn(view: ViewId | null): Promise<void> {
+    return placeCode().then((m) => m.handPlaceOn(this.placeHost(), view));
   }
 
   /**
@@ -238,7 +193,7 @@ export abstract class ReadingView implements FramedView {
   protected rememberShown(ang: number): void {
     const here = readingAt(this.router.url);
     if (here?.view.id !== this.viewId || here.ang !== ang) return;
-    this.positions.remember(this.viewId, ang);
+    void this.positions.remember(this.viewId, ang);
   }
 
   /** Shows the busy bar only if `read` is still going after BUSY_DELAY_MS. */

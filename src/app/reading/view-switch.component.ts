@@ -1,8 +1,6 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '../ionic/shell';
-import type { ReadingPlace } from '../services/reading-position';
 import { ToastService } from '../services/toast.service';
-import { handOnPlace } from './reading-place';
 import { READING_VIEWS, VIEW_LIST, type ViewId, angAddress } from './views';
 
 /** The row of buttons under the title bar that show the ang on show in another view. */
@@ -73,8 +71,8 @@ export class ViewSwitchComponent {
   readonly view = input.required<ViewId>();
   /** The ang on show; null when there is none. */
   readonly ang = input.required<number | null>();
-  /** Where the reader is on the page on show, handed on to the view switched to. */
-  readonly placeOf = input<() => Promise<ReadingPlace | null>>(() => Promise.resolve(null));
+  /** Hands where the reader is on the page on show to the view switched to (null: the switch did not go through). */
+  readonly handPlaceOn = input<(view: ViewId | null) => Promise<void>>(() => Promise.resolve());
 
   readonly switches = computed(() => VIEW_LIST.map((v) => ({ id: v.id, label: v.label, open: this.canSwitch(v.id) })));
 
@@ -94,10 +92,9 @@ export class ViewSwitchComponent {
       void this.toast.presentToast(`${label} pages cover angs 1–${lastAng}`);
       return;
     }
-    const place = await this.placeOf()();
-    if (place) handOnPlace({ view: target, ang, place });
+    await this.handPlaceOn()(target).catch((err) => console.log('place not handed on', String(err)));
     // In place of the screen on show, as a page turn is: a long session keeps one reading screen.
     const went = await this.navCtrl.navigateForward(angAddress(target, ang), { replaceUrl: true }).catch(() => false);
-    if (!went) handOnPlace(null);
+    if (!went) void this.handPlaceOn()(null);
   }
 }

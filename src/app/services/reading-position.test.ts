@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStoreService } from '../platform/key-value-store.service';
 import { READING_VIEWS } from '../reading/views';
 import { STORAGE_KEYS } from '../storage-keys';
-import { ReadingPositionService, readPlace, readPlaces } from './reading-position';
+import { ReadingPositionService } from './reading-position';
+import { readPlace, readPlaces } from './reading-position-place';
 
 const key = (view: keyof typeof READING_VIEWS) => READING_VIEWS[view].positionKey;
 
@@ -131,59 +132,59 @@ describe('the place inside an ang, kept', () => {
   });
   const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEYS.places)!);
 
-  it('is kept for the ang the view was left at, beside the positions, and handed back for that ang only', () => {
-    positions.remember('padarth', 842);
-    positions.keepPlace('padarth', 842, { share: 0.123456 });
+  it('is kept for the ang the view was left at, beside the positions, and handed back for that ang only', async () => {
+    await positions.remember('padarth', 842);
+    await positions.keepPlace('padarth', 842, { share: 0.123456 });
     expect(stored()).toEqual({ home: { ang: 842, share: 0.1235 } });
     expect(localStorage.getItem('last-view-ang')).toBe('842');
-    expect(positions.place('padarth', 842)).toEqual({ share: 0.1235 });
-    expect(positions.place('padarth', 841)).toBeNull();
-    expect(positions.place('hindi', 842)).toBeNull();
+    expect(await positions.place('padarth', 842)).toEqual({ share: 0.1235 });
+    expect(await positions.place('padarth', 841)).toBeNull();
+    expect(await positions.place('hindi', 842)).toBeNull();
   });
 
-  it("is not kept for an ang other than the view's own, nor when it is no place", () => {
-    positions.remember('arth', 12);
-    positions.keepPlace('arth', 13, { share: 0.5 });
-    positions.keepPlace('arth', 12, { share: 2 });
-    positions.keepPlace('arth', 12, { share: 0.5, line: '' });
+  it("is not kept for an ang other than the view's own, nor when it is no place", async () => {
+    await positions.remember('arth', 12);
+    await positions.keepPlace('arth', 13, { share: 0.5 });
+    await positions.keepPlace('arth', 12, { share: 2 });
+    await positions.keepPlace('arth', 12, { share: 0.5, line: '' });
     expect(localStorage.getItem(STORAGE_KEYS.places)).toBeNull();
   });
 
-  it('goes when the view turns to another ang, and the others stay', () => {
-    positions.remember('arth', 12);
-    positions.keepPlace('arth', 12, { share: 0.5, line: '12003' });
-    positions.remember('bani', 12);
-    positions.keepPlace('bani', 12, { share: 0.4, line: '12003' });
-    positions.remember('arth', 12);
-    expect(positions.place('arth', 12)).toEqual({ share: 0.5, line: '12003' });
-    positions.remember('arth', 13);
-    expect(positions.place('arth', 12)).toBeNull();
-    positions.remember('arth', 12);
-    expect(positions.place('arth', 12)).toBeNull();
+  it('goes when the view turns to another ang, and the others stay', async () => {
+    await positions.remember('arth', 12);
+    await positions.keepPlace('arth', 12, { share: 0.5, line: '12003' });
+    await positions.remember('bani', 12);
+    await positions.keepPlace('bani', 12, { share: 0.4, line: '12003' });
+    await positions.remember('arth', 12);
+    expect(await positions.place('arth', 12)).toEqual({ share: 0.5, line: '12003' });
+    await positions.remember('arth', 13);
+    expect(await positions.place('arth', 12)).toBeNull();
+    await positions.remember('arth', 12);
+    expect(await positions.place('arth', 12)).toBeNull();
     expect(stored()).toEqual({ bani: { ang: 12, share: 0.4, line: '12003' } });
   });
 
-  it('a place stored for an ang that is no longer the position is not handed back', () => {
+  it('a place stored for an ang that is no longer the position is not handed back', async () => {
     localStorage.setItem('last-view-ang', '900');
     localStorage.setItem(STORAGE_KEYS.places, JSON.stringify({ home: { ang: 842, share: 0.3 } }));
-    expect(positions.place('padarth', 842)).toBeNull();
+    expect(await positions.place('padarth', 842)).toBeNull();
   });
 
   it.each(['{"home":{"ang":842,"share":"far"}}', '{broken', '[]'])(
     'a damaged record %j costs neither the ang nor the next place',
-    (text) => {
+    async (text) => {
       localStorage.setItem('last-view-ang', '842');
       localStorage.setItem(STORAGE_KEYS.places, text);
       expect(positions.last('padarth')).toBe(842);
-      expect(positions.place('padarth', 842)).toBeNull();
-      positions.keepPlace('padarth', 842, { share: 0.25 });
-      expect(positions.place('padarth', 842)).toEqual({ share: 0.25 });
+      expect(await positions.place('padarth', 842)).toBeNull();
+      await positions.keepPlace('padarth', 842, { share: 0.25 });
+      expect(await positions.place('padarth', 842)).toEqual({ share: 0.25 });
     },
   );
 
-  it('positions stored before there were places still read, with no place', () => {
+  it('positions stored before there were places still read, with no place', async () => {
     localStorage.setItem('last-view-gurbani-ang', '300');
     expect(positions.last('arth')).toBe(300);
-    expect(positions.place('arth', 300)).toBeNull();
+    expect(await positions.place('arth', 300)).toBeNull();
   });
 });
