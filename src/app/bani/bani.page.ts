@@ -17,6 +17,9 @@ import { ReadingFrameComponent } from '../reading/reading-frame.component';
       box-shadow: inset 4px 0 0 var(--app-primary-text);
       border-radius: 4px;
     }
+    :host-context(body.dark) .line.tapped {
+      background: color-mix(in srgb, var(--app-primary-text) 26%, transparent);
+    }
   `,
   imports: [ReadingFrameComponent],
 })
