@@ -238,6 +238,21 @@ test.describe('the place inside an ang', () => {
       .toBeLessThan(0.01);
   });
 
+  test('the place is mirrored to the device store, and comes back from it when the web view lost it', async ({ page }) => {
+    await openIn(page, '/home/842', false);
+    await scrollTo(page, 2000);
+    await expect.poll(async () => JSON.parse((await storageValue(page, 'CapacitorStorage.readingPlaces')) ?? '{}').home?.ang).toBe(842);
+    // The web view's own copies go; the device's stay.
+    await page.evaluate(() => {
+      localStorage.removeItem('readingPlaces');
+      localStorage.removeItem('last-view-ang');
+    });
+    await page.reload();
+    await pageShown(page);
+    await expect(page).toHaveURL(/\/home\/842$/);
+    await expect.poll(async () => Math.abs((await scroller(page)).top - 2000)).toBeLessThan(40);
+  });
+
   test('a damaged place is passed over: the ang stays, the page opens at its top', async ({ page }) => {
     await seedStorage(page, { 'last-view-ang': '842', readingPlaces: '{"home":{"ang":842,"share":"far"}}' });
     await open(page, '/');
