@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, open, pageShown, screenSettled, screenTitle, seedStorage, storageValue, storedJson, test } from './fixtures';
 import { settingsText } from './pack';
@@ -79,6 +80,14 @@ function lineOffset(page: Page, id: string) {
     }, id);
 }
 
+/** The serious and critical accessibility faults of the screen on show, colour contrast among them. */
+async function axeFaults(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 type StoredPlaces = Record<string, { ang: number; share: number; line?: string }>;
 const places = (page: Page) => storedJson<StoredPlaces>(page, 'readingPlaces');
 
@@ -112,6 +121,7 @@ test.describe('the ang box', () => {
       await field(page).tap();
       await page.keyboard.type('2000');
       await expect(rangeMessage(page)).toHaveText('Angs run from 1 to 1430');
+      expect(await axeFaults(page)).toEqual([]);
       await page.keyboard.press('Backspace');
       await expect(field(page)).toHaveValue('200');
       await expect(rangeMessage(page)).toHaveText('');
@@ -284,6 +294,7 @@ test.describe('smaller mends', () => {
         await expect(sheet.getByRole('button', { name: 'Copy line' })).toBeVisible();
         await expect(line).toHaveClass(/\btapped\b/);
         await expect(activePage(page).locator('p.line.tapped')).toHaveCount(1);
+        expect(await axeFaults(page)).toEqual([]);
         expect(await line.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(plain);
         await sheet.getByRole('button', { name: 'Cancel' }).tap();
         await expect(sheet).toBeHidden();
