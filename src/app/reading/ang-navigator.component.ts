@@ -34,21 +34,22 @@ export function turnButtonOf(el: Element): TurnButton | null {
       color: var(--ion-color-light-contrast);
       padding-left: 4px;
       padding-right: 4px;
-    }
-    .column {
-      flex: 1;
-      min-width: 0;
+      // The range message takes a line of its own under the bar.
+      flex-wrap: wrap;
+      align-content: center;
     }
     // On a wide screen the bar keeps to the measure of the page above it.
     .bar {
       display: flex;
       align-items: center;
+      flex: 1;
       gap: 4px;
       max-width: 760px;
       margin: 0 auto;
     }
     // Kept in the page while empty, so that a reader of the screen hears it when it comes.
     .range-message {
+      flex-basis: 100%;
       margin: 0;
       text-align: center;
       font-size: 15px;
@@ -113,71 +114,69 @@ export function turnButtonOf(el: Element): TurnButton | null {
   template: `
     <footer class="app-bar">
       <div class="app-toolbar">
-        <div class="column">
-          <div class="bar">
-            <button
-              #previousButton
-              type="button"
-              class="app-button ion-activatable nav-arrow previous-button"
-              aria-label="Previous ang"
-              [disabled]="previousDisabled()"
-              (click)="previous()"
-            >
-              <app-icon [src]="icons.arrowBack"></app-icon>
-              <ion-ripple-effect></ion-ripple-effect>
-            </button>
-            @if (whole()) {
-              <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
-              <form novalidate (submit)="$event.preventDefault(); submit()">
-                <ion-input
-                  #field
-                  type="number"
-                  name="pageId"
-                  placeholder="Ang"
-                  aria-label="Ang"
-                  inputmode="numeric"
-                  min="0"
-                  [max]="lastAng()"
-                  required
-                  [attr.aria-invalid]="!!rangeMessage() || null"
-                  (ionInput)="typed($event)"
-                  (pointerdown)="pressed()"
-                  (focusin)="selectAll($event)"
-                  (click)="clicked($event)"
-                ></ion-input>
-                <button type="submit" class="app-button ion-activatable go-button" aria-label="Go to ang" [disabled]="!goToEnabled()">
-                  <app-icon [src]="icons.search"></app-icon>
-                  <ion-ripple-effect></ion-ripple-effect>
-                </button>
-              </form>
-              <button
-                type="button"
-                class="app-button ion-activatable top-button"
-                [class.shown]="topShown()"
-                aria-label="Scroll to top"
-                (click)="scrollTop.emit()"
-              >
-                <app-icon [src]="icons.caretUpCircle"></app-icon>
+        <div class="bar">
+          <button
+            #previousButton
+            type="button"
+            class="app-button ion-activatable nav-arrow previous-button"
+            aria-label="Previous ang"
+            [disabled]="previousDisabled()"
+            (click)="previous()"
+          >
+            <app-icon [src]="icons.arrowBack"></app-icon>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>
+          @if (whole()) {
+            <!-- The browser's own checks would stop Enter with a bubble; submit() decides. -->
+            <form novalidate (submit)="$event.preventDefault(); submit()">
+              <ion-input
+                #field
+                type="number"
+                name="pageId"
+                placeholder="Ang"
+                aria-label="Ang"
+                inputmode="numeric"
+                min="0"
+                [max]="lastAng()"
+                required
+                [attr.aria-invalid]="!!rangeMessage() || null"
+                (ionInput)="typed($event)"
+                (pointerdown)="pressed()"
+                (focusin)="selectAll($event)"
+                (click)="clicked($event)"
+              ></ion-input>
+              <button type="submit" class="app-button ion-activatable go-button" aria-label="Go to ang" [disabled]="!goToEnabled()">
+                <app-icon [src]="icons.search"></app-icon>
                 <ion-ripple-effect></ion-ripple-effect>
               </button>
-            } @else {
-              <div class="field-space"></div>
-              <div class="button-space"></div>
-            }
+            </form>
             <button
-              #nextButton
               type="button"
-              class="app-button ion-activatable nav-arrow next-button"
-              aria-label="Next ang"
-              [disabled]="nextDisabled()"
-              (click)="next()"
+              class="app-button ion-activatable top-button"
+              [class.shown]="topShown()"
+              aria-label="Scroll to top"
+              (click)="scrollTop.emit()"
             >
-              <app-icon [src]="icons.arrowForward"></app-icon>
+              <app-icon [src]="icons.caretUpCircle"></app-icon>
               <ion-ripple-effect></ion-ripple-effect>
             </button>
-          </div>
-          <p class="range-message" role="status" [class.shown]="!!rangeMessage()">{{ rangeMessage() }}</p>
+          } @else {
+            <div class="field-space"></div>
+            <div class="button-space"></div>
+          }
+          <button
+            #nextButton
+            type="button"
+            class="app-button ion-activatable nav-arrow next-button"
+            aria-label="Next ang"
+            [disabled]="nextDisabled()"
+            (click)="next()"
+          >
+            <app-icon [src]="icons.arrowForward"></app-icon>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>
         </div>
+        <p class="range-message" role="status" [class.shown]="!!rangeMessage()">{{ rangeMessage() }}</p>
       </div>
     </footer>
   `,
