@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   searches: 'recentSearches',
   /** The auto-scroll speed last chosen, 1 to 5. */
   autoScrollSpeed: 'autoScrollSpeed',
+  /** Where in its ang each reading view was left (its ang is under its position key). */
+  places: 'readingPlaces',
 } as const;
 
 /** All of them; the device mirror keeps a copy of each. */
@@ -28,6 +30,7 @@ const NAMES: Record<string, string> = {
   [STORAGE_KEYS.recent]: 'Recent angs',
   [STORAGE_KEYS.searches]: 'Recent searches',
   [STORAGE_KEYS.autoScrollSpeed]: 'The auto-scroll speed',
+  [STORAGE_KEYS.places]: 'Reading positions',
 };
 
 /** What a stored record is, in the reader's words ("Bookmarks"). */

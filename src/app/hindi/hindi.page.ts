@@ -1,5 +1,5 @@
 import { HINDI_TABLE } from '../reading/size-tables';
-import { Component, ElementRef, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { FontSettings } from '../services/settings.service';
 import { scaleFonts } from '../reading/font-scaling';
@@ -53,6 +53,7 @@ export class HindiPage extends ReadingView {
       // Trusted so that the sizes written as inline styles survive.
       this.htmlData.set(this.sanitizer.bypassSecurityTrustHtml(div.outerHTML));
       this.rememberShown(ang);
+      afterNextRender({ read: () => this.placePage(ang) }, { injector: this.injector });
     });
   }
 

@@ -126,6 +126,7 @@ export class HomePage extends ReadingView {
     // The ang read, not whatever the go-to field holds by now.
     this.rememberShown(ang);
     await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    this.placePage(ang);
     return true;
   }
 

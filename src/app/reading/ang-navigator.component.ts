@@ -1,10 +1,10 @@
-import { Component, ElementRef, computed, effect, inject, input, model, output, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject, input, model, output, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppIcon, IonInput, IonRippleEffect, NavController } from '../ionic/shell';
 import { FIRST_ANG, LAST_ANG, stepBase, wholeAng } from './ang';
 import { PageTurnService } from './page-turns';
 import { START_ICONS } from './start-icons';
-import { type ViewId, angAddress, readingAt } from './views';
+import { READING_VIEWS, type ViewId, angAddress, readingAt } from './views';
 
 const OPEN_OVERLAYS = 'ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 const handledKeys = new WeakSet<Event>();
@@ -34,6 +34,9 @@ export function turnButtonOf(el: Element): TurnButton | null {
       color: var(--ion-color-light-contrast);
       padding-left: 4px;
       padding-right: 4px;
+      // The range message takes a line of its own under the bar.
+      flex-wrap: wrap;
+      align-content: center;
     }
     // On a wide screen the bar keeps to the measure of the page above it.
     .bar {
@@ -43,6 +46,17 @@ export function turnButtonOf(el: Element): TurnButton | null {
       gap: 4px;
       max-width: 760px;
       margin: 0 auto;
+    }
+    // Kept in the page while empty, so that a reader of the screen hears it when it comes.
+    .range-message {
+      flex-basis: 100%;
+      margin: 0;
+      text-align: center;
+      font-size: 15px;
+      line-height: 20px;
+    }
+    .range-message.shown {
+      padding: 0 8px 8px;
     }
     form {
       display: flex;
@@ -125,7 +139,11 @@ export function turnButtonOf(el: Element): TurnButton | null {
                 min="0"
                 [max]="lastAng()"
                 required
+                [attr.aria-invalid]="!!rangeMessage() || null"
                 (ionInput)="typed($event)"
+                (pointerdown)="pressed()"
+                (focusin)="selectAll($event)"
+                (click)="clicked($event)"
               ></ion-input>
               <button type="submit" class="app-button ion-activatable go-button" aria-label="Go to ang" [disabled]="!goToEnabled()">
                 <app-icon [src]="icons.search"></app-icon>
@@ -158,6 +176,7 @@ export function turnButtonOf(el: Element): TurnButton | null {
             <ion-ripple-effect></ion-ripple-effect>
           </button>
         </div>
+        <p class="range-message" role="status" [class.shown]="!!rangeMessage()">{{ rangeMessage() }}</p>
       </div>
     </footer>
   `,
@@ -192,6 +211,13 @@ export class AngNavigatorComponent {
   readonly nextDisabled = computed(() => this.base() >= this.lastAng());
   readonly goToEnabled = computed(() => wholeAng(this.pageId(), this.lastAng()) !== null);
 
+  /** The reader has typed in the field: what it holds is theirs, and said so when it names no ang. */
+  private readonly edited = signal(false);
+  /** What the field's angs are, shown under the bar while it holds none of them. */
+  readonly rangeMessage = computed(() => (this.edited() && !this.goToEnabled() ? rangeText(this.view(), this.lastAng()) : ''));
+  /** A press is putting the focus in the field: its click selects the number, as the focus did. */
+  private selectOnClick = false;
+
   constructor() {
     // The field shows `pageId` as it is set from outside; what the reader
     // types is never written back over (a "12." stays as typed).
@@ -204,7 +230,28 @@ export class AngNavigatorComponent {
 
   /** The reader changed the field: a number, or null while it holds none. */
   typed(event: Event): void {
+    this.edited.set(true);
     this.pageId.set(fieldNumber((event.target as HTMLIonInputElement).value));
+  }
+
+  /**
+   * Coming into the field selects the whole number, so that what is typed
+   * replaces it. A tap or click places the caret after the focus has come;
+   * it selects again.
+   */
+  selectAll(event: Event): void {
+    if (event.target instanceof HTMLInputElement) event.target.select();
+  }
+
+  pressed(): void {
+    const input = this.field()?.nativeElement.querySelector('input');
+    this.selectOnClick = !!input && document.activeElement !== input;
+  }
+
+  clicked(event: Event): void {
+    if (!this.selectOnClick) return;
+    this.selectOnClick = false;
+    this.selectAll(event);
   }
 
   previous(): void {
@@ -257,6 +304,12 @@ export class AngNavigatorComponent {
     if (ang === null) return;
     void this.navCtrl.navigateForward(angAddress(this.view(), ang));
   }
+}
+
+/** What a view's angs are: the scripture's, or those its pages cover where they end earlier. */
+export function rangeText(view: ViewId, lastAng: number): string {
+  if (lastAng < LAST_ANG) return `${READING_VIEWS[view].label} pages cover angs ${FIRST_ANG}–${lastAng}`;
+  return `Angs run from ${FIRST_ANG} to ${LAST_ANG}`;
 }
 
 /** The go-to field's value as the navigator keeps it: a number, or null when empty. */

@@ -20,4 +20,6 @@ export interface FramedView {
   isBookmarked(): boolean;
   saveBookmark(): Promise<void>;
   removeBookmark(): Promise<void>;
+  /** The view switch opens the ang on show in `view` (null: it did not): at the place on show. */
+  handPlaceOn(view: ViewId | null): Promise<void>;
 }

@@ -24,6 +24,11 @@ export abstract class LineRecordsView extends ReadingView {
   /** The ang's records as read, kept to build the lines again should the pause-mark setting change. */
   private records: unknown[] | null = null;
 
+  protected override readonly placedByLine = true;
+
+  /** The line whose copy-or-share sheet is open: marked, so the reader sees which one it is. */
+  readonly tappedLine = signal<LineView | null>(null);
+
   /** Whether the first line of each shabad is a heading; follows the ang on show, never a number still being typed. */
   readonly showsHeadings = computed(() => showsHeadings(this.ang()));
   /** The same, under its older name, which reads as its opposite. */
@@ -56,15 +61,25 @@ export abstract class LineRecordsView extends ReadingView {
     const ang = this.ang();
     if (ang === null || selectingText() || this.frame()?.swipedJustNow()) return;
     const text = lineShareText(line.gurmukhi, this.shownEnglish(line), ang);
-    const sheet = await this.actionSheets.create({
-      htmlAttributes: { 'aria-label': 'The line' },
-      buttons: [
-        { text: 'Copy line', handler: () => void this.copyLine(text) },
-        { text: 'Share line', handler: () => void this.shareLine(text) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    this.tappedLine.set(line);
+    const unmark = () => {
+      if (this.tappedLine() === line) this.tappedLine.set(null);
+    };
+    try {
+      const sheet = await this.actionSheets.create({
+        htmlAttributes: { 'aria-label': 'The line' },
+        buttons: [
+          { text: 'Copy line', handler: () => void this.copyLine(text) },
+          { text: 'Share line', handler: () => void this.shareLine(text) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      void sheet.onDidDismiss().then(unmark, unmark);
+      await sheet.present();
+    } catch (err) {
+      unmark();
+      throw err;
+    }
   }
 
   async copyLine(text: string, notice = 'Line copied.'): Promise<void> {
@@ -101,6 +116,7 @@ export abstract class LineRecordsView extends ReadingView {
       }
       this.showLines(read.value, settings);
       this.rememberShown(ang);
+      afterNextRender({ read: () => this.placePage(ang) }, { injector: this.injector });
     });
   }
 

@@ -1,6 +1,6 @@
 import { Component, ElementRef, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonContent, IonProgressBar, MenuButton } from '../ionic/shell';
+import { AppIcon, IonBackButton, IonContent, IonProgressBar, IonRippleEffect, MenuButton, NavController } from '../ionic/shell';
 import { AngNavigatorComponent } from './ang-navigator.component';
 import { AutoScrollComponent } from './auto-scroll.component';
 import { BookmarkButtonComponent } from './bookmark-button.component';
@@ -10,8 +10,9 @@ import { KeyboardScrollDirective } from './keyboard-scroll.directive';
 import { PageNoticeComponent } from './page-notice.component';
 import { PageSwipeDirective } from './page-swipe.directive';
 import { keepFocusOnText } from './reading-focus';
+import { START_ICONS } from './start-icons';
 import { ViewSwitchComponent } from './view-switch.component';
-import { readingAt } from './views';
+import { type ViewId, readingAt } from './views';
 
 /**
  * What every reading view looks like around its page: the title bar (menu,
@@ -23,7 +24,9 @@ import { readingAt } from './views';
 @Component({
   selector: 'app-reading-frame',
   imports: [
+    AppIcon,
     IonBackButton,
+    IonRippleEffect,
     MenuButton,
     IonProgressBar,
     IonContent,
@@ -84,6 +87,10 @@ import { readingAt } from './views';
         }
         @if (has('bookmark-and-switch')) {
           <div class="app-buttons end">
+            <button type="button" class="app-button ion-activatable" aria-label="Search" (click)="openSearch()">
+              <app-icon [src]="icons.search"></app-icon>
+              <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+            </button>
             <app-bookmark-button
               [disabled]="v.ang() === null"
               [bookmarked]="v.isBookmarked()"
@@ -96,7 +103,7 @@ import { readingAt } from './views';
       </div>
       <div class="app-toolbar view-switch">
         @if (has('bookmark-and-switch')) {
-          <app-view-switch [view]="v.viewId" [ang]="v.ang()"></app-view-switch>
+          <app-view-switch [view]="v.viewId" [ang]="v.ang()" [handPlaceOn]="handPlaceOn"></app-view-switch>
           <app-auto-scroll [view]="v"></app-auto-scroll>
         }
       </div>
@@ -141,6 +148,8 @@ import { readingAt } from './views';
 })
 export class ReadingFrameComponent {
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  protected readonly icons = START_ICONS;
 
   readonly view = input.required<FramedView>();
   readonly caption = input.required<string>();
@@ -172,6 +181,18 @@ export class ReadingFrameComponent {
 
   scrollTop(): void {
     void this.content().scrollToTop(100);
+  }
+
+  /** The element the page scrolls in; null where the content has none. */
+  scrollElement(): Promise<HTMLElement | null> {
+    return this.keyboard().scrollElement();
+  }
+
+  /** The view switch hands the place on show to the view it opens. */
+  protected readonly handPlaceOn = (view: ViewId | null) => this.view().handPlaceOn(view);
+
+  openSearch(): void {
+    void this.navCtrl.navigateForward('/search');
   }
 
   /** The button hides once the top is near; the focus it had goes on to the text, not to nowhere. */

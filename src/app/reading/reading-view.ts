@@ -13,7 +13,11 @@ import type { FramedView } from './framed-view';
 import { loadPageSanitizer } from './page-markup';
 import { OFFLINE_DOWNLOAD_LINK, type PageNotice } from './page-notice.component';
 import { ReadingFrameComponent } from './reading-frame.component';
+import type { PlaceHost } from './reading-place';
 import { READING_SCREEN_CLASS, READING_VIEWS, type BookmarkType, type ViewId, angAddress, readingAt } from './views';
+
+/** Where the reader is on a page, read and put back: fetched with the first page shown, not in the start. */
+const placeCode = () => import('./reading-place');
 
 /** A page that arrives sooner than this shows without any busy sign. */
 const BUSY_DELAY_MS = 300;
@@ -86,10 +90,13 @@ export abstract class ReadingView implements FramedView {
    */
   protected destroyed = false;
 
+  private stopKeepingPlace: (() => void) | null = null;
+
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       if (this.busyTimer) clearTimeout(this.busyTimer);
+      this.stopKeepingPlace?.();
     });
     // A saved change shows at once on the page on show, not only on the next one.
     let applied: FontSettings | null = null;
@@ -147,6 +154,37 @@ export abstract class ReadingView implements FramedView {
     return ang;
   }
 
+  /** The views of lines keep their place by the first line on screen, the others by the share of the page. */
+  protected readonly placedByLine: boolean = false;
+
+  /** What the place code needs of this view. */
+  private placeHost(): PlaceHost {
+    const { fragment, queryParamMap } = this.route.snapshot;
+    return {
+      view: this.viewId,
+      host: this.host,
+      byLine: this.placedByLine,
+      positions: this.positions,
+      ang: () => (this.destroyed ? null : this.ang()),
+      opensAtLine: !!fragment || queryParamMap.has('search'),
+      scroller: () => this.frame()?.scrollElement() ?? Promise.resolve(null),
+      keeping: (stop) => {
+        this.stopKeepingPlace?.();
+        this.stopKeepingPlace = stop;
+      },
+    };
+  }
+
+  /** The page of `ang` is drawn and sized: the reader goes back to their place in it, and where they stop is kept. */
+  protected placePage(ang: number): void {
+    void placeCode().then((m) => m.placePage(this.placeHost(), ang));
+  }
+
+  /** The view switch opens the ang on show in `view` (null: it did not go through): at the place on show. */
+  handPlaceOn(view: ViewId | null): Promise<void> {
+    return placeCode().then((m) => m.handPlaceOn(this.placeHost(), view));
+  }
+
   /**
    * Remembers the ang read as this view's position, while this screen is the
    * one the address names: a slow read of a screen already turned past must
@@ -155,7 +193,7 @@ export abstract class ReadingView implements FramedView {
   protected rememberShown(ang: number): void {
     const here = readingAt(this.router.url);
     if (here?.view.id !== this.viewId || here.ang !== ang) return;
-    this.positions.remember(this.viewId, ang);
+    void this.positions.remember(this.viewId, ang);
   }
 
   /** Shows the busy bar only if `read` is still going after BUSY_DELAY_MS. */

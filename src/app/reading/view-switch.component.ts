@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { NavController } from '../ionic/shell';
-import { VIEW_LIST, type ViewId, angAddress } from './views';
+import { ToastService } from '../services/toast.service';
+import { READING_VIEWS, VIEW_LIST, type ViewId, angAddress } from './views';
 
 /** The row of buttons under the title bar that show the ang on show in another view. */
 @Component({
@@ -43,7 +44,8 @@ import { VIEW_LIST, type ViewId, angAddress } from './views';
       color: var(--switch-on-text);
       font-weight: 600;
     }
-    button:disabled {
+    // Greyed, yet it still takes a tap, to say why.
+    button[aria-disabled='true'] {
       opacity: 0.45;
       cursor: default;
     }
@@ -55,7 +57,7 @@ import { VIEW_LIST, type ViewId, angAddress } from './views';
   host: { role: 'group', 'aria-label': 'Same ang in another view' },
   template: `
     @for (s of switches(); track s.id) {
-      <button type="button" [attr.aria-pressed]="s.id === view()" [disabled]="!s.open" (click)="switchTo(s.id)">
+      <button type="button" [attr.aria-pressed]="s.id === view()" [attr.aria-disabled]="!s.open || null" (click)="switchTo(s.id)">
         {{ s.label }}
       </button>
     }
@@ -63,11 +65,14 @@ import { VIEW_LIST, type ViewId, angAddress } from './views';
 })
 export class ViewSwitchComponent {
   private readonly navCtrl = inject(NavController);
+  private readonly toast = inject(ToastService);
 
   /** The view on show. */
   readonly view = input.required<ViewId>();
   /** The ang on show; null when there is none. */
   readonly ang = input.required<number | null>();
+  /** Hands where the reader is on the page on show to the view switched to (null: the switch did not go through). */
+  readonly handPlaceOn = input<(view: ViewId | null) => Promise<void>>(() => Promise.resolve());
 
   readonly switches = computed(() => VIEW_LIST.map((v) => ({ id: v.id, label: v.label, open: this.canSwitch(v.id) })));
 
@@ -78,10 +83,18 @@ export class ViewSwitchComponent {
     return ang !== null && ang <= VIEW_LIST.find((v) => v.id === target)!.lastAng;
   }
 
-  switchTo(target: ViewId): void {
+  /** Opens the ang on show in `target`, at the same place in it; where `target` has no page for it, says so. */
+  async switchTo(target: ViewId): Promise<void> {
     const ang = this.ang();
-    if (target === this.view() || ang === null || !this.canSwitch(target)) return;
+    if (target === this.view() || ang === null) return;
+    if (!this.canSwitch(target)) {
+      const { label, lastAng } = READING_VIEWS[target];
+      void this.toast.presentToast(`${label} pages cover angs 1–${lastAng}`);
+      return;
+    }
+    await this.handPlaceOn()(target).catch((err) => console.log('place not handed on', String(err)));
     // In place of the screen on show, as a page turn is: a long session keeps one reading screen.
-    void this.navCtrl.navigateForward(angAddress(target, ang), { replaceUrl: true });
+    const went = await this.navCtrl.navigateForward(angAddress(target, ang), { replaceUrl: true }).catch(() => false);
+    if (!went) void this.handPlaceOn()(null);
   }
 }
