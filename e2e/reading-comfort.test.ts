@@ -165,6 +165,10 @@ test.describe('the Search button', () => {
       await expect(page).toHaveURL(/\/search$/);
       await screenSettled(page);
       await expect(screenTitle(page)).toHaveText('Search');
+      // Reached forward, the search screen's back arrow leads back to the ang.
+      await activePage(page).locator('ion-back-button').tap();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await pageShown(page);
     });
   }
 });

@@ -1,6 +1,5 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -19,6 +18,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+// Ionic's own back button looks for Ionic's outlet, which this app does not use.
+import { IonBackButton } from '../ionic/shell';
 import { ToastService } from '../services/toast.service';
 import { BOOKMARKS_KEY, Bookmark, BookmarkStoreError, BookmarksService } from '../services/bookmarks.service';
 import { LoadingService } from '../services/loading.service';

@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,6 +13,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+// Ionic's own back button looks for Ionic's outlet, which this app does not use.
+import { IonBackButton } from '../ionic/shell';
 import { relativeTime } from '../platform/relative-time';
 import { READING_VIEWS, angAddress } from '../reading/views';
 import { RecentRead, RecentService } from '../services/recent.service';

@@ -3,7 +3,6 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -20,6 +19,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+// Ionic's own back button looks for Ionic's outlet, which this app does not use.
+import { IonBackButton } from '../ionic/shell';
 import { GurbaniService, LoadProgress } from '../services/gurbani.service';
 import { connectIndex } from './index-connection';
 import type { FromHost } from './index-host';

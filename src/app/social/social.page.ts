@@ -1,15 +1,7 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+// Ionic's own back button looks for Ionic's outlet, which this app does not use.
+import { IonBackButton } from '../ionic/shell';
 import { APP_CONFIG } from '../app-config';
 import { CachedFile, FileCacheService } from '../platform/file-cache.service';
 import { ShareService } from '../platform/share.service';

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -12,6 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+// Ionic's own back button looks for Ionic's outlet, which this app does not use.
+import { IonBackButton } from '../ionic/shell';
 import { toUnicode } from '../../../script-conversion';
 import { angAddress } from '../reading/views';
 import { RAAG_ROWS } from '../reading/raag-rows';
