@@ -17,7 +17,10 @@ function make(ang = '12', ...read: [unknown?]) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: ang }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: ang }), queryParamMap: convertToParamMap({}) } },
+      },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-gurbani')) },
       // The screen is the one the address names.
       { provide: Router, useValue: { url: `/gurbani/${ang}` } },

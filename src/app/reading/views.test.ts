@@ -45,7 +45,10 @@ describe('the table of reading views', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '1' }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '1' }), queryParamMap: convertToParamMap({}) } },
+        },
         { provide: ElementRef, useValue: new ElementRef(host) },
         { provide: PopoverController, useValue: {} },
       ],
