@@ -1,7 +1,6 @@
 import {
   activePage,
   allowErrors,
-  appReady,
   expect,
   open,
   pageShown,
