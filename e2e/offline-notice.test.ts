@@ -1,15 +1,4 @@
-import {
-  activePage,
-  allowErrors,
-  expect,
-  open,
-  pageShown,
-  screenSettled,
-  seedStorage,
-  storageValue,
-  test,
-  workerReady,
-} from './fixtures';
+import { activePage, allowErrors, expect, open, pageShown, screenSettled, seedStorage, storageValue, test, workerReady } from './fixtures';
 import { settingsText } from './pack';
 
 // A page the browser has not kept answers 504 from the offline worker when the network is gone.
